@@ -1,0 +1,22 @@
+import { createStore, useStore as useVuexStore, type Store } from 'vuex'
+import login from './login'
+import questionDetail from './questionDetail'
+import answerDetail from './answerDetail'
+import questionEdit from './questionEdit'
+import comment from './comment'
+import momentDetail from './momentDetail'
+import message from './message'
+import personalCenter from './personalCenter'
+
+export const modules = { login, questionDetail, answerDetail, questionEdit, comment, momentDetail, message, personalCenter }
+
+/** A new store; tests make their own so that no state leaks between them. */
+export function createAppStore(): Store<any> {
+  return createStore({ modules, strict: false })
+}
+
+export const store = createAppStore()
+
+export function useStore(): Store<any> {
+  return useVuexStore()
+}
