@@ -1,0 +1,14 @@
+import { expect, it } from 'vitest'
+import { getMessageList } from './messageList'
+
+it.each([
+  [[350, 500, 650, 651, 952], [true, false, false, true, true]],
+  [[1_700_000_000], [true]],
+  [[1_700_000_000, 1_700_000_300, 1_700_000_301], [true, false, true]],
+  [[], []],
+])('time headers for %j', (times, headers) => {
+  const messages = times.map((unix_timestamp) => ({ unix_timestamp, showtime: undefined as boolean | undefined }))
+  const marked = getMessageList(messages)
+  expect(marked).toBe(messages)
+  expect(marked.map((m) => m.showtime)).toEqual(headers)
+})
