@@ -1,0 +1,17 @@
+// `npm run server`: the stand-in API server on its own, settings from the environment.
+import { startServer } from './app'
+import { describeSettings, settingsFromEnv } from './settings'
+
+const settings = settingsFromEnv()
+const server = await startServer({ settings, host: settings.host, port: settings.port })
+
+console.log('岚舟 stand-in API server settings:')
+for (const line of describeSettings(server.ctx.settings)) console.log(`  ${line}`)
+console.log(`Development SMS code for every phone number: ${settings.devCode}`)
+console.log(`Open ${server.url}/ in a browser (phone-sized window recommended).`)
+
+const stop = () => {
+  server.close().finally(() => process.exit(0))
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

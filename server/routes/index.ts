@@ -1,0 +1,8 @@
+// Every feature's catalogue routes; a feature adds one line here.
+import type { RegisterFunction } from '../context'
+import { register as auth } from './auth'
+import { register as upload } from './upload'
+import { register as verification } from './verification'
+import { register as version } from './version'
+
+export const routes: RegisterFunction[] = [auth, upload, version, verification]

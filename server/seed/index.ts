@@ -1,0 +1,6 @@
+// The seed, run in this order at start and on every reset; later seeds may use what earlier ones made.
+// A feature adds one line here.
+import type { SeedFunction } from '../db'
+import { seed as users } from './users'
+
+export const seeds: SeedFunction[] = [users]
