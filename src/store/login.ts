@@ -1,13 +1,82 @@
 import type { Module } from 'vuex'
+import { api } from '@/common/api'
+import { isOk } from '@/common/types'
+import { startApkVersionCheck } from '@/common/util/checkApkVersion'
+import { getDeviceId, getStorageSync, navigateTo, reLaunch, setStorage } from '@/platform'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface LoginState {}
+export interface UserData {
+  tele: string
+  area_code: string
+  area_str: string
+}
+
+export interface LoginState {
+  userData: UserData
+}
+
+interface SessionData {
+  token: string
+  user_id: number | string
+  profile_img_url: string
+}
+
+// Started in this order and not awaited: the storage write lands at once, so the relaunch already sees the token.
+function storeSession(data: SessionData): void {
+  void setStorage('token', data.token)
+  void setStorage('user_id', data.user_id)
+  void setStorage('profile_img_url', data.profile_img_url)
+}
 
 const login: Module<LoginState, unknown> = {
   namespaced: true,
-  state: (): LoginState => ({}),
-  mutations: {},
-  actions: {},
+  state: (): LoginState => ({
+    userData: { tele: '', area_code: '86', area_str: '中国（+86）' },
+  }),
+  actions: {
+    async loginHandler({ state }, verificationCode: string): Promise<void> {
+      const reply = await api.login({ tele: state.userData.tele, area_code: state.userData.area_code, verification: verificationCode })
+      if (!isOk(reply)) return
+      storeSession(reply.data)
+      startApkVersionCheck()
+      reLaunch('/pages/index/index')
+    },
+
+    async registerHandler({ state }, { verificationCode, invitationCode }: { verificationCode: string; invitationCode: string }) {
+      const reply = await api.register({
+        tele: state.userData.tele,
+        area_code: state.userData.area_code,
+        verification: verificationCode,
+        invitation: invitationCode,
+      })
+      if (isOk(reply)) {
+        storeSession(reply.data)
+        startApkVersionCheck()
+      }
+      return reply
+    },
+
+    async visitorRegisterHandler(): Promise<void> {
+      const reply = await api.visitorRegister({ device_id: getDeviceId() })
+      if (!isOk(reply)) return
+      void setStorage('token', reply.data.token)
+      reLaunch('/pages/index/index')
+    },
+
+    async sendVCode({ state }): Promise<void> {
+      await api.sentVCode({ tele: state.userData.tele, area_code: state.userData.area_code })
+    },
+
+    async queryLoginStatus(): Promise<void> {
+      const reply = await api.queryLoginStatus({ token: getStorageSync('token') })
+      if (Number(reply.status) === 407) navigateTo('/pages/intro/intro')
+      else if (isOk(reply)) startApkVersionCheck()
+    },
+
+    async checkVerificationCompletion(): Promise<void> {
+      const reply = await api.checkVerificationCompletion()
+      if (isOk(reply)) void setStorage('ver_completion', reply.data?.completion)
+    },
+  },
 }
 
 export default login
