@@ -4,5 +4,6 @@ import { register as auth } from './auth'
 import { register as upload } from './upload'
 import { register as verification } from './verification'
 import { register as version } from './version'
+import { register as topics } from './topics'
 
-export const routes: RegisterFunction[] = [auth, upload, version, verification]
+export const routes: RegisterFunction[] = [auth, upload, version, verification, topics]

@@ -2,5 +2,6 @@
 // A feature adds one line here.
 import type { SeedFunction } from '../db'
 import { seed as users } from './users'
+import { seed as topics } from './topics'
 
-export const seeds: SeedFunction[] = [users]
+export const seeds: SeedFunction[] = [users, topics]

@@ -1,14 +1,96 @@
-import type { Module } from 'vuex'
+// One answer with its topic and its recommended comments, shared by every answer detail screen on the stack.
+import type { ActionContext, Module } from 'vuex'
+import { api } from '@/common/api'
+import { isOk } from '@/common/types'
+import { getStorageSync } from '@/platform'
+import type { Answer, Topic } from './questionDetail'
+import type { Comment } from './comment'
 import { setStateVal } from './setStateVal'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AnswerDetailState {}
-
-const answerDetail: Module<AnswerDetailState, unknown> = {
-  namespaced: true,
-  state: (): AnswerDetailState => ({}),
-  mutations: { setStateVal },
-  actions: {},
+export interface AnswerDetailState {
+  answerDetail: Answer & { topic: NonNullable<Answer['topic']>; author: NonNullable<Answer['author']> }
+  topicDetail: Topic
+  recommendCommentList: Comment[]
+  totalComment: number
 }
 
-export default answerDetail
+export function emptyAnswer(): AnswerDetailState['answerDetail'] {
+  return { topic: {}, author: {} }
+}
+
+export function freshAnswerDetail(): AnswerDetailState {
+  return { answerDetail: emptyAnswer(), topicDetail: {}, recommendCommentList: [], totalComment: 0 }
+}
+
+type Context = ActionContext<AnswerDetailState, unknown>
+
+function token(): string {
+  return getStorageSync('token') || ''
+}
+
+/** A module of its own per store, so two stores never share in-flight bookkeeping. */
+export function createAnswerDetailModule(): Module<AnswerDetailState, unknown> {
+  // Raised whenever a screen puts a whole slice in place (its reset on load, or its own copy on show again): a reply
+  // for the answer of a covered or closed screen must not land in the answer shown now.
+  let epoch = 0
+  const likesInFlight = new Set<string>()
+
+  return {
+    namespaced: true,
+    state: freshAnswerDetail,
+    mutations: {
+      setAnswerDetail(state, payload: { data: AnswerDetailState['answerDetail'] }) {
+        state.answerDetail = payload.data
+      },
+      setStateVal(state, values: Partial<AnswerDetailState>) {
+        if ('answerDetail' in values && 'recommendCommentList' in values) epoch += 1
+        setStateVal(state, values)
+      },
+    },
+    actions: {
+      async getTopicDetail(ctx: Context, topicId: string | number): Promise<void> {
+        const mine = epoch
+        const reply = await api.getTopicDetail({ token: token(), topic_id: topicId })
+        if (isOk(reply) && mine === epoch) ctx.commit('setStateVal', { topicDetail: reply.data?.topic ?? {} })
+      },
+
+      async getAnswerDetail(ctx: Context, answerId: string | number): Promise<void> {
+        const mine = epoch
+        const reply = await api.getAnswerDetail(answerId, { token: token() })
+        if (!isOk(reply) || mine !== epoch) return
+        const data = reply.data ?? {}
+        // The screen reads author and topic fields before anything else; an answer without them must not break it.
+        ctx.commit('setAnswerDetail', { data: { ...data, topic: data.topic ?? {}, author: data.author ?? {} } })
+      },
+
+      async getRecommendComment(ctx: Context, answerId: string | number): Promise<void> {
+        const mine = epoch
+        const reply = await api.getRecommendComment(answerId, { token: token() })
+        if (!isOk(reply) || mine !== epoch) return
+        const total = Number(reply.paging?.total)
+        ctx.commit('setStateVal', {
+          recommendCommentList: Array.isArray(reply.data) ? reply.data : [],
+          totalComment: Number.isFinite(total) ? total : 0,
+        })
+      },
+
+      /** A like sent while another like of the same answer is unanswered would count twice; it is not sent. */
+      async likeAnswer(ctx: Context, answerId: string | number): Promise<void> {
+        const key = String(answerId)
+        if (likesInFlight.has(key)) return
+        likesInFlight.add(key)
+        const mine = epoch
+        try {
+          const reply = await api.likeAnswer(answerId)
+          if (!isOk(reply) || mine !== epoch) return
+          const current = ctx.state.answerDetail
+          ctx.commit('setStateVal', { answerDetail: { ...current, is_like: true, like_count: (Number(current.like_count) || 0) + 1 } })
+        } finally {
+          likesInFlight.delete(key)
+        }
+      },
+    },
+  }
+}
+
+export default createAnswerDetailModule()
