@@ -5,5 +5,8 @@ import { register as upload } from './upload'
 import { register as verification } from './verification'
 import { register as version } from './version'
 import { register as topics } from './topics'
+import { register as publish } from './publish'
+import { register as invite } from './invite'
+import { register as comments } from './comments'
 
-export const routes: RegisterFunction[] = [auth, upload, version, verification, topics]
+export const routes: RegisterFunction[] = [auth, upload, version, verification, topics, publish, invite, comments]

@@ -3,5 +3,7 @@
 import type { SeedFunction } from '../db'
 import { seed as users } from './users'
 import { seed as topics } from './topics'
+import { seed as invite } from './invite'
+import { seed as comments } from './comments'
 
-export const seeds: SeedFunction[] = [users, topics]
+export const seeds: SeedFunction[] = [users, topics, invite, comments]
