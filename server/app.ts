@@ -118,6 +118,7 @@ export function createApp(options: AppOptions = {}): CreatedApp {
     }
     const httpStatus = (script.httpStatus ?? 200) as 200
     if (script.empty) return c.body(null, httpStatus)
+    if (script.raw !== undefined) return c.html(script.raw, httpStatus)
     if (script.body !== undefined) return c.json(script.body as object, httpStatus)
     const envelope: Envelope = { status: script.status ?? 200 }
     if (script.msg !== undefined) envelope.msg = script.msg

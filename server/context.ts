@@ -132,6 +132,8 @@ export interface ControlScript {
   body?: unknown
   /** Answer with no body at all. */
   empty?: boolean
+  /** Answer with this text as an HTML page, as a proxy's error page would be. */
+  raw?: string
   /** The HTTP status of the reply (200 unless given). */
   httpStatus?: number
   delayMs?: number
