@@ -1,14 +1,222 @@
-import type { Module } from 'vuex'
+// Comment threads of answers and moments. The two kinds have the same records and the same rules; only the
+// API method differs, so every action below is made once and bound to either kind's methods.
+import type { ActionContext, Module } from 'vuex'
+import { api } from '@/common/api'
+import { isOk, type ApiEnvelope, type Paging } from '@/common/types'
+import { getStorageSync } from '@/platform'
+import { createListGate, freshPaging, mergeRows, nextPage, pagingOrFresh, type ListGate } from './paging'
 import { setStateVal } from './setStateVal'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface CommentState {}
-
-const comment: Module<CommentState, unknown> = {
-  namespaced: true,
-  state: (): CommentState => ({}),
-  mutations: { setStateVal },
-  actions: {},
+export interface CommentAuthor {
+  user_id?: number | string
+  user_name?: string
+  profile_img_url?: string
+  [key: string]: unknown
 }
 
-export default comment
+export interface ChildComment {
+  comment_id: number | string
+  author: CommentAuthor
+  reply_to_author?: CommentAuthor | null
+  content: string
+  create_time: string
+}
+
+export interface Comment extends ChildComment {
+  child_comment?: ChildComment[]
+  child_comment_count?: number
+}
+
+export interface CommentState {
+  paging: Paging
+  commentList: Comment[]
+  parentComment: Partial<Comment> & { author: CommentAuthor }
+  childCommentList: ChildComment[]
+  childPaging: Paging
+}
+
+export function freshParentComment(): CommentState['parentComment'] {
+  return { author: {} }
+}
+
+/** What a screen commits when it closes, or when it opens over another screen of its kind. */
+export function freshCommentList(): Pick<CommentState, 'paging' | 'commentList'> {
+  return { paging: freshPaging(), commentList: [] }
+}
+
+export function freshReplyList(): Pick<CommentState, 'parentComment' | 'childCommentList' | 'childPaging'> {
+  return { parentComment: freshParentComment(), childCommentList: [], childPaging: freshPaging() }
+}
+
+export type ThreadType = 'answer' | 'moment'
+
+/** "moment" is a moment thread; every other value, absent included, an answer thread. */
+export function threadTypeOf(value: unknown): ThreadType {
+  return value === 'moment' ? 'moment' : 'answer'
+}
+
+/** The action names a screen dispatches for a thread type. */
+export function commentActions(type: unknown) {
+  const moment = threadTypeOf(type) === 'moment'
+  return {
+    list: moment ? 'comment/getMomentComment' : 'comment/getAnswerComment',
+    reloadList: moment ? 'comment/reloadMomentComment' : 'comment/reloadAnswerComment',
+    detail: moment ? 'comment/getMomentCommentDetail' : 'comment/getCommentDetailInfo',
+    replies: moment ? 'comment/getMomentChildComment' : 'comment/getChildCommentInfo',
+    release: moment ? 'comment/momentCommentRelease' : 'comment/releaseComment',
+  }
+}
+
+export interface ListArgs {
+  page?: number | string | null
+  is_more?: boolean
+  [key: string]: unknown
+}
+
+export interface ReleaseArgs {
+  root_id: number | string
+  content: string
+  reply_comment_id?: number | string | null
+  [key: string]: unknown
+}
+
+export interface ReleaseResult {
+  total_page?: number
+  reply_page?: number
+  [key: string]: unknown
+}
+
+type Fetch = (id: string | number, params: Record<string, unknown>) => Promise<ApiEnvelope>
+type Context = ActionContext<CommentState, unknown>
+
+interface Slot {
+  rows: 'commentList' | 'childCommentList'
+  paging: 'paging' | 'childPaging'
+  idKey: 'root_id' | 'comment_id'
+}
+
+const listSlot: Slot = { rows: 'commentList', paging: 'paging', idKey: 'root_id' }
+const replySlot: Slot = { rows: 'childCommentList', paging: 'childPaging', idKey: 'comment_id' }
+
+function token(): string {
+  return getStorageSync('token') || ''
+}
+
+/**
+ * A page of a slot. A reload (no "is_more") supersedes whatever the slot has in flight; a next-page load waits
+ * for nobody and is skipped while another request of the slot runs, so two quick bottom-reaches ask once.
+ * A reply is applied only while its slot is still the one it was asked for: not superseded, not reset or
+ * restored by a screen meanwhile.
+ */
+async function loadPage(ctx: Context, slot: Slot, gate: ListGate, fetch: Fetch, args: ListArgs): Promise<Paging | false> {
+  const append = args.is_more === true
+  if (!append) gate.reset()
+  const ticket = gate.tryBegin()
+  if (ticket === null) return false
+  const pagingAtStart = ctx.state[slot.paging]
+  const page = Number(args.page) || nextPage(pagingAtStart)
+  try {
+    const reply = await fetch(args[slot.idKey] as string | number, { token: token(), page })
+    if (!isOk(reply)) return false
+    if (!gate.isCurrent(ticket) || ctx.state[slot.paging] !== pagingAtStart) return false
+    const paging = pagingOrFresh(reply.paging)
+    const rows = append ? [...ctx.state[slot.rows], ...(Array.isArray(reply.data) ? reply.data : [])] : mergeRows([], reply.data, paging, false)
+    ctx.commit('setStateVal', { [slot.rows]: rows, [slot.paging]: paging })
+    return paging
+  } finally {
+    gate.end(ticket)
+  }
+}
+
+/**
+ * Pages 1 to the last one the slot holds, asked one after another and shown together, so a screen coming back
+ * brings every row it showed up to date without the list shrinking to one page on the way.
+ */
+async function reloadPages(ctx: Context, slot: Slot, gate: ListGate, fetch: Fetch, args: ListArgs): Promise<Paging | false> {
+  gate.reset()
+  const ticket = gate.tryBegin()!
+  const pagingAtStart = ctx.state[slot.paging]
+  const last = Math.max(1, Number(pagingAtStart.current_page) || 0)
+  let rows: unknown[] = []
+  let paging: Paging = freshPaging()
+  try {
+    for (let page = 1; page <= last; page++) {
+      const reply = await fetch(args[slot.idKey] as string | number, { token: token(), page })
+      if (!isOk(reply)) return false
+      if (!gate.isCurrent(ticket)) return false
+      paging = pagingOrFresh(reply.paging)
+      rows = page === 1 ? mergeRows([], reply.data, paging, false) : [...rows, ...(Array.isArray(reply.data) ? reply.data : [])]
+      if (paging.is_end) break
+    }
+    if (ctx.state[slot.paging] !== pagingAtStart) return false
+    ctx.commit('setStateVal', { [slot.rows]: rows, [slot.paging]: paging })
+    return paging
+  } finally {
+    gate.end(ticket)
+  }
+}
+
+function replyIdOrZero(value: unknown): number | string {
+  return value === undefined || value === null || value === 0 || value === '' ? 0 : (value as number | string)
+}
+
+function threadActions(methods: { list: Fetch; detail: Fetch; child: Fetch; release: Fetch }, gates: { list: ListGate; reply: ListGate }) {
+  return {
+    list: (ctx: Context, args: ListArgs) => loadPage(ctx, listSlot, gates.list, methods.list, args),
+    reloadList: (ctx: Context, args: ListArgs) => reloadPages(ctx, listSlot, gates.list, methods.list, args),
+    async detail(ctx: Context, commentId: string | number): Promise<void> {
+      // A head that arrives after its screen closed (or another screen restored its own) is not this slot's.
+      const headAtStart = ctx.state.parentComment
+      const reply = await methods.detail(commentId, { token: token() })
+      if (isOk(reply) && ctx.state.parentComment === headAtStart) ctx.commit('setStateVal', { parentComment: reply.data })
+    },
+    replies: (ctx: Context, args: ListArgs) => loadPage(ctx, replySlot, gates.reply, methods.child, args),
+    async release(_ctx: Context, args: ReleaseArgs): Promise<ReleaseResult | false> {
+      const body = { content: args.content, reply_comment_id: replyIdOrZero(args.reply_comment_id), token: token() }
+      const reply = await methods.release(args.root_id, body)
+      return isOk(reply) ? ((reply.data ?? {}) as ReleaseResult) : false
+    },
+  }
+}
+
+/** A module of its own per store, so two stores (tests, a second app) never share in-flight bookkeeping. */
+export function createCommentModule(): Module<CommentState, unknown> {
+  const gates = { list: createListGate(), reply: createListGate() }
+  const answer = threadActions(
+    {
+      list: (id, params) => api.getAnswerComment(id, params),
+      detail: (id, params) => api.getCommentDetail(id, params),
+      child: (id, params) => api.getChildComment(id, params),
+      release: (id, params) => api.commentRelease(id, params),
+    },
+    gates,
+  )
+  const moment = threadActions(
+    {
+      list: (id, params) => api.getMomentComment(id, params),
+      detail: (id, params) => api.getMomentCommentDetail(id, params),
+      child: (id, params) => api.getMomentCommentChild(id, params),
+      release: (id, params) => api.momentCommentRelease(id, params),
+    },
+    gates,
+  )
+  return {
+    namespaced: true,
+    state: (): CommentState => ({ ...freshCommentList(), ...freshReplyList() }),
+    mutations: { setStateVal },
+    actions: {
+      getAnswerComment: answer.list,
+      getMomentComment: moment.list,
+      reloadAnswerComment: answer.reloadList,
+      reloadMomentComment: moment.reloadList,
+      getCommentDetailInfo: answer.detail,
+      getMomentCommentDetail: moment.detail,
+      getChildCommentInfo: answer.replies,
+      getMomentChildComment: moment.replies,
+      releaseComment: answer.release,
+      momentCommentRelease: moment.release,
+    },
+  }
+}
+
+export default createCommentModule()
