@@ -38,13 +38,6 @@ export interface CanvasExportOptions {
   quality?: number
 }
 
-/** The app's width in CSS px: the phone frame's, not the browser window's on a wide screen. */
-export function getWindowWidth(): number {
-  const rpx = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--rpx'))
-  if (rpx > 0) return rpx * 750
-  return document.getElementById('app')?.clientWidth || window.innerWidth
-}
-
 export function chooseImage(options: ChooseImageOptions = {}): Promise<{ tempFilePaths: string[]; tempFiles: File[] }> {
   const count = options.count ?? 9
   const sources = options.sourceType ?? ['album', 'camera']

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
+vi.mock('@/platform/window', () => ({
+  getSystemInfoSync: vi.fn(() => ({ windowWidth: 375 })),
+}))
+
 vi.mock('@/platform/media', () => ({
-  getWindowWidth: vi.fn(() => 375),
   getImageInfo: vi.fn(),
   compressImage: vi.fn(),
   readFileAsDataURL: vi.fn(),
@@ -9,6 +12,7 @@ vi.mock('@/platform/media', () => ({
 }))
 
 import * as media from '@/platform/media'
+import { getSystemInfoSync } from '@/platform/window'
 import { canvasToTempFilePath, compressImage, computeImageSize, pathToBase64 } from './image'
 
 const third = 355 / 3
@@ -28,7 +32,7 @@ describe('computeImageSize on a 375 px window', () => {
   })
 
   it('reads the window width at each call', () => {
-    vi.mocked(media.getWindowWidth).mockReturnValueOnce(420)
+    vi.mocked(getSystemInfoSync).mockReturnValueOnce({ windowWidth: 420 } as ReturnType<typeof getSystemInfoSync>)
     expect(computeImageSize(['a'])).toEqual([400])
   })
 })

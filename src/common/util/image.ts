@@ -1,8 +1,9 @@
 import * as media from '@/platform/media'
+import { getSystemInfoSync } from '@/platform/window'
 import type { ImageInfo } from '@/platform/media'
 
 /** Side lengths in px of a grid of pictures: two halves, thirds, or a full-width last picture, by how many there are. */
-export function computeImageSize(pictures: readonly unknown[], windowWidth: number = media.getWindowWidth()): number[] {
+export function computeImageSize(pictures: readonly unknown[], windowWidth: number = getSystemInfoSync().windowWidth): number[] {
   const room = windowWidth - 20
   const n = pictures.length
   return pictures.map((_, i) => {
