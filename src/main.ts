@@ -1,3 +1,6 @@
-import { createApp, h } from 'vue'
+import './styles/base.css'
+import * as App from './App'
+import { startShell } from './platform/shell/start'
+import { store } from './store'
 
-createApp({ render: () => h('div', '岚舟') }).mount('#app')
+startShell({ app: App, plugins: [store] })

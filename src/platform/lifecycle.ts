@@ -1,12 +1,53 @@
-// Placeholder signatures; the page stack replaces these bodies.
-export type BackPressEvent = { from: 'backbutton' | 'navigateBack' }
-export type NavigationBarButtonEvent = { index: number; text: string }
+// Page lifecycle hooks for a screen's <script setup>. Each registers on the screen's own page record; load
+// runs before the first render with the decoded query, show follows once the screen is on the screen.
+import { onBeforeUnmount } from 'vue'
+import { injectPage, type PageHooks, type PageRecord } from './page'
 
-export function onLoad(_fn: (query: Record<string, string>) => void): void {}
-export function onShow(_fn: () => void): void {}
-export function onHide(_fn: () => void): void {}
-export function onUnload(_fn: () => void): void {}
-export function onReachBottom(_fn: () => void): void {}
-export function onPullDownRefresh(_fn: () => void): void {}
-export function onBackPress(_fn: (event: BackPressEvent) => boolean | void): void {}
-export function onNavigationBarButtonTap(_fn: (event: NavigationBarButtonEvent) => void): void {}
+export type { BackPressEvent, NavigationBarButtonEvent } from './page'
+
+function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K] extends Set<infer F> ? F : never): PageRecord | undefined {
+  const page = injectPage()
+  if (!page) {
+    console.warn(`[lifecycle] on${kind[0].toUpperCase()}${kind.slice(1)} used outside a screen`)
+    return undefined
+  }
+  const hooks = page.hooks[kind] as Set<typeof fn>
+  hooks.add(fn)
+  // A component inside a screen may register too; it stops hearing when it goes away.
+  onBeforeUnmount(() => hooks.delete(fn))
+  return page
+}
+
+export function onLoad(fn: (query: Record<string, string>) => void): void {
+  register('load', fn)
+}
+
+export function onShow(fn: () => void): void {
+  register('show', fn)
+}
+
+export function onHide(fn: () => void): void {
+  register('hide', fn)
+}
+
+export function onUnload(fn: () => void): void {
+  register('unload', fn)
+}
+
+export function onReachBottom(fn: () => void): void {
+  register('reachBottom', fn)
+}
+
+/** Pull-down refresh is enabled on no page; the hook is kept so that a screen reads like its description. */
+export function onPullDownRefresh(fn: () => void): void {
+  register('pullDownRefresh', fn)
+}
+
+/** Return true to refuse the close. */
+export function onBackPress(fn: (event: { from: 'backbutton' | 'navigateBack' }) => boolean | void): void {
+  register('backPress', fn)
+}
+
+export function onNavigationBarButtonTap(fn: (event: { index: number; text: string }) => void): void {
+  register('navigationBarButtonTap', fn)
+}

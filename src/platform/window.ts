@@ -1,7 +1,58 @@
-// Placeholder signatures; the shell replaces these bodies.
-export function setNavigationBarTitle(_title: string): void {}
-export function showTabBarRedDot(_index: number): void {}
-export function hideTabBarRedDot(_index: number): void {}
+// The window around a screen: its title, the tab bar's red dots, lengths and the system information.
+import { getCurrentInstance, reactive } from 'vue'
+import { injectPage, runningPage } from './page'
+import { topPage } from './stack'
+import { getPlatform } from './device'
+
+/** Tab indexes that show a red dot. */
+export const tabBarRedDots = reactive(new Set<number>())
+
+/**
+ * Sets the title of the screen that calls it: from its setup or one of its hooks that is that screen; from
+ * anywhere else (a tap, a reply) it is the screen on top.
+ */
+export function setNavigationBarTitle(title: string): void {
+  const page = (getCurrentInstance() ? injectPage() : undefined) ?? runningPage() ?? topPage()
+  if (page) page.title.value = String(title)
+}
+
+export function showTabBarRedDot(index: number): void {
+  tabBarRedDots.add(index)
+}
+
+export function hideTabBarRedDot(index: number): void {
+  tabBarRedDots.delete(index)
+}
+
+/** A length for a style set from script; 750 rpx are the phone frame's width. */
 export function rpx(n: number): string {
   return `calc(${n} * var(--rpx))`
+}
+
+export interface SystemInfo {
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  platform: string
+}
+
+/** Sizes of the phone frame (not of a wide desktop window), in CSS pixels. */
+export function getSystemInfoSync(): SystemInfo {
+  const frame = document.querySelector<HTMLElement>('.lz-frame')
+  const pages = document.querySelector<HTMLElement>('.lz-pages')
+  const width = frame?.clientWidth || window.innerWidth
+  const height = frame?.clientHeight || window.innerHeight
+  const statusBar = frame ? parseFloat(getComputedStyle(frame).getPropertyValue('--status-bar-height')) || 0 : 0
+  return {
+    windowWidth: width,
+    windowHeight: pages?.clientHeight || height,
+    screenWidth: width,
+    screenHeight: height,
+    statusBarHeight: statusBar,
+    pixelRatio: window.devicePixelRatio || 1,
+    platform: getPlatform(),
+  }
 }

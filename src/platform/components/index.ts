@@ -1,0 +1,5 @@
+// The platform's ready-made components, placed by kind.
+export { default as StatusBar } from './StatusBar.vue'
+export { default as PopupPanel } from './PopupPanel.vue'
+export { default as SelectorPicker } from './SelectorPicker.vue'
+export type { SelectorRow, SelectorResult } from './SelectorPicker.vue'

@@ -1,0 +1,139 @@
+// One open screen as the shell keeps it: its route, its decoded query, its run-time title and the lifecycle
+// hooks its <script setup> registered.
+import { inject, ref, type InjectionKey, type Ref } from 'vue'
+
+export type BackPressEvent = { from: 'backbutton' | 'navigateBack' }
+export type NavigationBarButtonEvent = { index: number; text: string }
+
+export interface PageHooks {
+  load: Set<(query: Record<string, string>) => void>
+  show: Set<() => void>
+  hide: Set<() => void>
+  unload: Set<() => void>
+  backPress: Set<(event: BackPressEvent) => boolean | void>
+  reachBottom: Set<() => void>
+  pullDownRefresh: Set<() => void>
+  navigationBarButtonTap: Set<(event: NavigationBarButtonEvent) => void>
+}
+
+export interface PageRecord {
+  id: number
+  route: string
+  search: string
+  query: Record<string, string>
+  isTab: boolean
+  /** null until the screen sets one: the registry's title shows meanwhile. */
+  title: Ref<string | null>
+  hooks: PageHooks
+  mounted: boolean
+  loaded: boolean
+  shown: boolean
+  closed: boolean
+}
+
+let nextId = 1
+
+export function createPageRecord(route: string, search: string, query: Record<string, string>, isTab: boolean): PageRecord {
+  return {
+    id: nextId++,
+    route,
+    search,
+    query,
+    isTab,
+    title: ref<string | null>(null),
+    hooks: {
+      load: new Set(),
+      show: new Set(),
+      hide: new Set(),
+      unload: new Set(),
+      backPress: new Set(),
+      reachBottom: new Set(),
+      pullDownRefresh: new Set(),
+      navigationBarButtonTap: new Set(),
+    },
+    mounted: false,
+    loaded: false,
+    shown: false,
+    closed: false,
+  }
+}
+
+export const pageKey: InjectionKey<PageRecord> = Symbol('page')
+
+export function injectPage(): PageRecord | undefined {
+  return inject(pageKey, undefined)
+}
+
+/** The page whose hook is running right now, so a title set from inside a hook lands on that page. */
+let running: PageRecord | null = null
+
+export function runningPage(): PageRecord | null {
+  return running
+}
+
+type Observer = (event: string, page: PageRecord, detail?: unknown) => void
+const observers = new Set<Observer>()
+
+/** Lets the shell's own diagnostics (and browser tests) watch the lifecycle without a screen's help. */
+export function observeLifecycle(fn: Observer): () => void {
+  observers.add(fn)
+  return () => observers.delete(fn)
+}
+
+function run<A extends unknown[], R>(page: PageRecord, event: string, hooks: Set<(...args: A) => R>, ...args: A): R[] {
+  observers.forEach((fn) => fn(event, page, args[0]))
+  const previous = running
+  running = page
+  const results: R[] = []
+  try {
+    for (const hook of [...hooks]) {
+      try {
+        results.push(hook(...args))
+      } catch (error) {
+        // One screen's broken hook must not stop the stack from moving on.
+        console.error(`[${page.route}] ${event} hook failed`, error)
+      }
+    }
+  } finally {
+    running = previous
+  }
+  return results
+}
+
+export function firePageLoad(page: PageRecord): void {
+  if (page.loaded || page.closed) return
+  page.loaded = true
+  run(page, 'load', page.hooks.load, page.query)
+}
+
+export function firePageShow(page: PageRecord): void {
+  if (page.shown || page.closed || !page.mounted) return
+  page.shown = true
+  run(page, 'show', page.hooks.show)
+}
+
+export function firePageHide(page: PageRecord): void {
+  if (!page.shown) return
+  page.shown = false
+  run(page, 'hide', page.hooks.hide)
+}
+
+export function firePageUnload(page: PageRecord): void {
+  if (page.closed) return
+  page.shown = false
+  run(page, 'unload', page.hooks.unload)
+  page.closed = true
+}
+
+/** True when the screen refuses to close. */
+export function firePageBackPress(page: PageRecord, from: BackPressEvent['from']): boolean {
+  return run(page, 'backPress', page.hooks.backPress, { from }).some((refused) => refused === true)
+}
+
+export function firePageReachBottom(page: PageRecord): void {
+  run(page, 'reachBottom', page.hooks.reachBottom)
+}
+
+export function firePageButtonTap(page: PageRecord, event: NavigationBarButtonEvent): void {
+  run(page, 'navigationBarButtonTap', page.hooks.navigationBarButtonTap, event)
+}

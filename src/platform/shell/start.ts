@@ -1,0 +1,69 @@
+// Launch: the entry page is created first, then the App hears launch and show; the splash stays until the
+// entry page has rendered.
+import { createApp, type Plugin } from 'vue'
+import { entryPagePath } from '@/pages'
+import { emitAppVisibility, onAppHide, onAppShow, onNativeMessage } from '../app'
+import { observeLifecycle } from '../page'
+import * as stack from '../stack'
+import { startHistory } from './history'
+import Shell from './Shell.vue'
+
+export interface AppObject {
+  onLaunch(): void
+  onShow(): void
+  onHide(): void
+  onTabItemTap?(index: number): void
+  onMessage?(message: Record<string, unknown>): void
+}
+
+function removeSplash() {
+  performance.mark('lz-entry-rendered')
+  ;(window as unknown as { __entryRendered?: number }).__entryRendered = performance.now()
+  document.getElementById('lz-splash')?.remove()
+}
+
+/** Browser tests drive and watch the shell through this. */
+function exposeTestHook() {
+  const hook = {
+    navigateTo: stack.navigateTo,
+    redirectTo: stack.redirectTo,
+    reLaunch: stack.reLaunch,
+    switchTab: stack.switchTab,
+    navigateBack: stack.navigateBack,
+    getStackRoutes: stack.getStackRoutes,
+    getCurrentRoute: stack.getCurrentRoute,
+  }
+  ;(window as unknown as { __shell?: typeof hook }).__shell = hook
+  const log = (window as unknown as { __shellLog?: { shell?: unknown[] } }).__shellLog
+  if (log) {
+    log.shell = []
+    observeLifecycle((event, page, detail) => log.shell!.push({ event, route: page.route, detail }))
+  }
+}
+
+export function startShell(options: { app: AppObject; plugins?: Plugin[]; mountTo?: string }): void {
+  exposeTestHook()
+  // A reload of any address starts where the phone app starts.
+  stack.startAt('/' + entryPagePath)
+  startHistory()
+
+  const vueApp = createApp(Shell, {
+    onTabItemTap: (index: number) => options.app.onTabItemTap?.(index),
+    onFirstRender: () => requestAnimationFrame(removeSplash),
+  })
+  for (const plugin of options.plugins ?? []) vueApp.use(plugin)
+  vueApp.mount(options.mountTo ?? '#app')
+
+  if (options.app.onMessage) onNativeMessage(options.app.onMessage)
+  onAppShow(() => options.app.onShow())
+  onAppHide(() => options.app.onHide())
+
+  options.app.onLaunch()
+  options.app.onShow()
+
+  document.addEventListener('visibilitychange', () => {
+    const visible = document.visibilityState === 'visible'
+    stack.setAppVisible(visible)
+    emitAppVisibility(visible)
+  })
+}
