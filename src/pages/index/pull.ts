@@ -1,0 +1,37 @@
+// Pull-to-refresh of the recommended list, in the screen's 750-unit scale: a pull counts only when it starts at the
+// top of the list, and a release past the refresh element's height refreshes.
+export const PULL_DISTANCE = 70
+
+export interface Pull {
+  /** How far the list is pulled, in units. */
+  distance: number
+  begin(y: number, scrollTop: number, pxPerUnit: number): void
+  /** The distance now, or 0 when this touch is no pull. */
+  move(y: number): number
+  /** Whether the release asks for a refresh. */
+  end(): boolean
+}
+
+export function createPull(): Pull {
+  let startY: number | null = null
+  let unit = 1
+  return {
+    distance: 0,
+    begin(y, scrollTop, pxPerUnit) {
+      startY = scrollTop <= 0 ? y : null
+      unit = pxPerUnit > 0 ? pxPerUnit : 1
+    },
+    move(y) {
+      if (startY === null) return 0
+      // The list resists: half the finger's travel.
+      const distance = Math.max(0, (y - startY) / unit / 2)
+      this.distance = distance
+      return distance
+    },
+    end() {
+      const release = startY !== null && this.distance >= PULL_DISTANCE
+      startY = null
+      return release
+    },
+  }
+}
