@@ -16,6 +16,8 @@ export interface Settings {
   updateLog: string[]
   /** Rows per page of every paged list. */
   pageSize: number
+  /** Where the update pop-up's install button fetches the package; empty: the server's own placeholder. */
+  downloadUrl: string
 }
 
 export const defaultSettings: Settings = {
@@ -27,6 +29,7 @@ export const defaultSettings: Settings = {
   latestVersion: '1.0.6',
   updateLog: ['优化首页推荐的加载速度', '修复回答编辑器中图片偶尔无法上传的问题', '新增圈子动态的图片预览'],
   pageSize: 10,
+  downloadUrl: '',
 }
 
 function flag(value: string | undefined): boolean | undefined {
@@ -52,6 +55,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     latestVersion: env.LZ_LATEST_VERSION || defaultSettings.latestVersion,
     updateLog: updateLog ?? defaultSettings.updateLog,
     pageSize: integer(env.LZ_PAGE_SIZE, 'LZ_PAGE_SIZE') || defaultSettings.pageSize,
+    downloadUrl: env.LZ_DOWNLOAD_URL || defaultSettings.downloadUrl,
   }
 }
 
@@ -66,5 +70,6 @@ export function describeSettings(settings: Settings): string[] {
     `LZ_LATEST_VERSION=${settings.latestVersion}`,
     `LZ_UPDATE_LOG=${settings.updateLog.join('|')}`,
     `LZ_PAGE_SIZE=${settings.pageSize}`,
+    `LZ_DOWNLOAD_URL=${settings.downloadUrl || '(the server\'s own placeholder package)'}`,
   ]
 }

@@ -67,7 +67,13 @@ describe('version check', () => {
     ['1.0.10', true],
   ])('version %s is newest: %s', async (version, isNew) => {
     const envelope = await get('/api/apk/version/check', { version, plateform: 'android', token: SEED_TOKENS[1001] })
-    expect(envelope).toEqual({ status: 200, msg: 'success', data: { is_new: isNew, update_log: ['修复若干问题', '优化体验'] } })
+    expect(envelope).toMatchObject({ status: 200, data: { is_new: isNew, update_log: ['修复若干问题', '优化体验'] } })
+  })
+
+  it('names a package address on this server', async () => {
+    const envelope = await get('/api/apk/version/check', { version: '1.0.6', plateform: 'android' })
+    expect(envelope.data.download_url).toBe(`${server.url}/files/download/lanzhou-1.0.7.apk`)
+    expect((await fetch(envelope.data.download_url)).status).toBe(200)
   })
 
   it.each([
