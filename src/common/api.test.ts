@@ -65,6 +65,10 @@ describe('the catalogue', () => {
     expect(Object.keys(api)).toEqual(apiTable.map((entry) => entry.name))
   })
 
+  it('sets the client to a 50000 ms time-out and the form content type when loaded', () => {
+    expect(request.config).toMatchObject({ timeout: 50000, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+  })
+
   it.each(rows)('%s sends the caller fields on its verb and path with the stored token, never hideLoading', async (name, entry) => {
     const method = api[name] as (...args: unknown[]) => Promise<unknown>
     await method(...samples(entry.path), { a: 1, token: 'caller-token', hideLoading: false })

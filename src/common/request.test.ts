@@ -117,6 +117,20 @@ describe('transport failures', () => {
   })
 })
 
+describe('time-out', () => {
+  it('a server that never answers ends in the network error and a rejection', async () => {
+    request.setConfig({ timeout: 200 })
+    try {
+      await script({ method: 'getTopicDetail', hang: true })
+      await expect(api.getTopicDetail({ topic_id: 1 })).rejects.toBeTruthy()
+      expect(modals.map((modal) => modal.options.content)).toEqual([NETWORK])
+      expect(platform.hideLoading).toHaveBeenCalledTimes(1)
+    } finally {
+      request.setConfig({ timeout: 50000 })
+    }
+  })
+})
+
 describe('the shared loading indicator', () => {
   it('the first reply hides it while another request still runs', async () => {
     await script({ method: 'getAnswerDetail', hang: true })
