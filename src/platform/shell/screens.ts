@@ -13,6 +13,8 @@ export function screenLoader(route: string): ScreenLoader | null {
 export interface ShellTestOptions {
   /** Every route shows the shell's probe screen instead of its own, so tests see the shell alone. */
   probeScreens?: boolean
+  /** The App object is not started: no start-up requests, no intro, no poll. */
+  withoutApp?: boolean
 }
 
 export function testOptions(): ShellTestOptions {

@@ -2,11 +2,14 @@
 // entry page has rendered.
 import { createApp, type Plugin } from 'vue'
 import { entryPagePath } from '@/pages'
-import { emitAppVisibility, onAppHide, onAppShow, onNativeMessage } from '../app'
 import { observeLifecycle } from '../page'
 import * as stack from '../stack'
+import * as ui from '../ui'
+import { hideTabBarRedDot, setNavigationBarTitle, showTabBarRedDot } from '../window'
+import { appEvents, emitAppVisibility, hideSubWindow, onAppHide, onAppShow, onNativeMessage, showSubWindow } from '../app'
 import { startHistory } from './history'
 import Shell from './Shell.vue'
+import { testOptions } from './screens'
 
 export interface AppObject {
   onLaunch(): void
@@ -32,6 +35,18 @@ function exposeTestHook() {
     navigateBack: stack.navigateBack,
     getStackRoutes: stack.getStackRoutes,
     getCurrentRoute: stack.getCurrentRoute,
+    showTabBarRedDot,
+    hideTabBarRedDot,
+    setNavigationBarTitle,
+    showModal: ui.showModal,
+    showActionSheet: ui.showActionSheet,
+    showToast: ui.showToast,
+    hideToast: ui.hideToast,
+    showLoading: ui.showLoading,
+    hideLoading: ui.hideLoading,
+    showSubWindow,
+    hideSubWindow,
+    emit: appEvents.$emit,
   }
   ;(window as unknown as { __shell?: typeof hook }).__shell = hook
   const log = (window as unknown as { __shellLog?: { shell?: unknown[] } }).__shellLog
@@ -48,18 +63,22 @@ export function startShell(options: { app: AppObject; plugins?: Plugin[]; mountT
   startHistory()
 
   const vueApp = createApp(Shell, {
-    onTabItemTap: (index: number) => options.app.onTabItemTap?.(index),
+    onTabItemTap: (index: number) => {
+      if (!testOptions().withoutApp) options.app.onTabItemTap?.(index)
+    },
     onFirstRender: () => requestAnimationFrame(removeSplash),
   })
   for (const plugin of options.plugins ?? []) vueApp.use(plugin)
   vueApp.mount(options.mountTo ?? '#app')
 
-  if (options.app.onMessage) onNativeMessage(options.app.onMessage)
-  onAppShow(() => options.app.onShow())
-  onAppHide(() => options.app.onHide())
-
-  options.app.onLaunch()
-  options.app.onShow()
+  if (!testOptions().withoutApp) {
+    const app = options.app
+    if (app.onMessage) onNativeMessage(app.onMessage)
+    onAppShow(() => app.onShow())
+    onAppHide(() => app.onHide())
+    app.onLaunch()
+    app.onShow()
+  }
 
   document.addEventListener('visibilitychange', () => {
     const visible = document.visibilityState === 'visible'
