@@ -6,7 +6,7 @@ const screenFiles = import.meta.glob<{ default: Component }>('/src/pages/**/*.vu
 export type ScreenLoader = () => Promise<Component>
 
 export function screenLoader(route: string): ScreenLoader | null {
-  const load = screenFiles[`/src/pages/${route}.vue`]
+  const load = screenFiles[`/src/${route}.vue`]
   return load ? () => load().then((module) => module.default) : null
 }
 
