@@ -81,7 +81,13 @@ const OverlayHost = defineComponent({
         onSelect: (_action: unknown, index: number) => settleSheet({ tapIndex: index }),
         onCancel: () => settleSheet(null),
         'onUpdate:show': (show: boolean) => {
-          if (!show) settleSheet(null)
+          if (show) return
+          // A tapped item closes the sheet before Vant reports the choice (a tick later); only a close that no
+          // choice follows is a dismissal.
+          const pending = sheet.settle
+          setTimeout(() => {
+            if (pending && sheet.settle === pending) settleSheet(null)
+          })
         },
       }),
     ]
