@@ -58,10 +58,11 @@ export async function mountScreen(component: Component, url: string, options: Mo
     },
   })
 
-  const wrapper = mount(Host, {
+  const mountingOptions: MountingOptions<any> = {
     ...options,
     global: { ...options.global, provide: { ...(options.global?.provide ?? {}), [pageKey as symbol]: page } },
-  })
+  }
+  const wrapper = mount(Host as any, mountingOptions as any) as VueWrapper
   await nextTick()
 
   return {
