@@ -162,4 +162,11 @@ describe('w-picker', () => {
     await view.wrapper.setProps({ defaultVal: [2, 2, 2] })
     expect(view.chosen()).toEqual(['1928年', '03月', '03日'])
   })
+
+  it('keeps the scrolled positions when the screen passes equal starting positions again', async () => {
+    const view = picker({ ...PROFILE, defaultVal: [0, 0, 0], defaultDate: ['1926', '1', '1'] })
+    await view.scroll(0, 64)
+    await view.wrapper.setProps({ defaultVal: [0, 0, 0], defaultDate: ['1926', '1', '1'] })
+    expect(view.chosen()).toEqual(['1990年', '01月', '01日'])
+  })
 })
