@@ -1,0 +1,208 @@
+// Comments and replies in a real browser against the stand-in server: the comment list of an answer, the reply
+// list of a comment, publishing from both, and what each shows after the server's reply.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openPage, screenshot, startApp, type OpenedPage, type StartedApp } from './helpers'
+
+let app: StartedApp
+let opened: OpenedPage | null = null
+
+beforeAll(async () => {
+  app = await startApp({ control: true })
+})
+afterAll(async () => {
+  await opened?.close()
+  await app?.close()
+  await closeBrowser()
+})
+beforeEach(async () => {
+  await opened?.close()
+  opened = null
+  await app.reset()
+})
+
+async function control(path: string, body?: unknown) {
+  const reply = await fetch(`${app.url}/__control/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  return reply.json().catch(() => null)
+}
+
+async function api(path: string) {
+  return (await fetch(`${app.url}${path}${path.includes('?') ? '&' : '?'}token=seed-token-1001`)).json()
+}
+
+/** Signed in as a seeded user, with the given screen pushed over the entry screen. */
+async function openScreen(url: string): Promise<Page> {
+  opened = await openPage(`${app.url}/`, { user: 1001, shellOptions: { withoutApp: true } })
+  await go(opened.page, url)
+  return opened.page
+}
+
+async function go(page: Page, url: string) {
+  await page.evaluate((target) => (window as any).__shell.navigateTo(target), url)
+}
+
+const top = (page: Page) => page.locator('.lz-page:not(.lz-page--hidden)')
+const title = (page: Page) => top(page).locator('.lz-titlebar-title')
+const rows = (page: Page) => top(page).locator('.comment-item')
+const ownReplyButton = (page: Page, index: number) => rows(page).nth(index).locator('.comment-item__content .comment-btn')
+
+/** A picture of the screen once its requests are answered (the loading indicator gone). */
+async function settledScreenshot(page: Page, name: string) {
+  await expect.poll(() => page.locator('.lz-loading:visible').count()).toBe(0)
+  await screenshot(page, name)
+}
+
+async function send(page: Page, text: string) {
+  const field = top(page).locator('.chat-input__field')
+  await field.fill(text)
+  await top(page).locator('.chat-input__send').click()
+}
+
+async function releases() {
+  const log = await control('log')
+  return (log as any[]).filter((entry) => entry.method === 'commentRelease')
+}
+
+describe('comment list of an answer', () => {
+  it('titles the list with the total, publishes a comment and shows it at the top after the reload', async () => {
+    const page = await openScreen('/pages/commentList/commentList?root_id=2')
+    await expect.poll(() => title(page).textContent()).toBe('查看全部12评论')
+    await expect.poll(() => rows(page).count()).toBe(10)
+    await settledScreenshot(page, 'comment-list')
+
+    await send(page, '这条评论来自浏览器测试')
+    await expect.poll(() => rows(page).first().locator('.comment-item__text').textContent()).toBe('这条评论来自浏览器测试')
+    await expect.poll(() => title(page).textContent()).toBe('查看全部13评论')
+    expect(await page.locator('.lz-toast').filter({ hasText: '发布评论成功' }).count()).toBe(0)
+    expect((await releases()).at(-1).params).toEqual({ content: '这条评论来自浏览器测试', reply_comment_id: 0 })
+  })
+
+  it('keeps the chosen comment as the target of every later text', async () => {
+    const page = await openScreen('/pages/commentList/commentList?root_id=2')
+    await expect.poll(() => rows(page).count()).toBe(10)
+    const target = (await api('/api/answer/2/comment?page=1')).data[1]
+    await ownReplyButton(page, 1).click()
+    await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toContain('chat-input__field')
+    await send(page, '第一条回复')
+    await expect.poll(async () => (await releases()).length).toBe(1)
+    await send(page, '第二条回复')
+    await expect.poll(async () => (await releases()).length).toBe(2)
+    expect((await releases()).map((entry) => entry.params.reply_comment_id)).toEqual([target.comment_id, target.comment_id])
+    // The replied comment is on page 1, which is shown again with the replies embedded under it.
+    await expect.poll(() => rows(page).nth(1).locator('.child-comment').count()).toBeGreaterThan(0)
+  })
+
+  it('shows "发布评论成功" without reloading when the reply lands beyond page 1', async () => {
+    const page = await openScreen('/pages/commentList/commentList?root_id=2')
+    await expect.poll(() => rows(page).count()).toBe(10)
+    await top(page).locator('.comment-list__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => rows(page).count()).toBe(12)
+    const before = await control('log').then((log: any[]) => log.filter((e) => e.method === 'getAnswerComment').length)
+    await ownReplyButton(page, 11).click()
+    await send(page, '回复第二页的评论')
+    await expect.poll(() => page.locator('.lz-toast').filter({ hasText: '发布评论成功' }).count()).toBe(1)
+    const after = await control('log').then((log: any[]) => log.filter((e) => e.method === 'getAnswerComment').length)
+    expect(after).toBe(before)
+  })
+
+  it('keeps a text whose publish failed in the bar and shows no success', async () => {
+    const page = await openScreen('/pages/commentList/commentList?root_id=2')
+    await expect.poll(() => rows(page).count()).toBe(10)
+    await control('script', { method: 'commentRelease', status: 500, msg: '服务器开小差了' })
+    await send(page, '这段话不能丢')
+    await expect.poll(() => page.locator('.lz-modal').filter({ hasText: '服务器开小差了' }).count()).toBe(1)
+    await expect.poll(() => top(page).locator('.chat-input__field').inputValue()).toBe('这段话不能丢')
+    expect(await page.locator('.lz-toast').filter({ hasText: '发布评论成功' }).count()).toBe(0)
+  })
+
+  it('shows its own comments again when a comment list opened over it closes', async () => {
+    const page = await openScreen('/pages/commentList/commentList?root_id=1')
+    await expect.poll(() => title(page).textContent()).toBe('查看全部24评论')
+    const firstOfAnswer1 = await rows(page).first().locator('.comment-item__text').textContent()
+    await go(page, '/pages/commentList/commentList?root_id=2')
+    await expect.poll(() => title(page).textContent()).toBe('查看全部12评论')
+    await page.evaluate(() => (window as any).__shell.navigateBack())
+    await expect.poll(() => rows(page).first().locator('.comment-item__text').textContent()).toBe(firstOfAnswer1)
+    await expect.poll(() => rows(page).count()).toBe(10)
+  })
+})
+
+describe('reply list of a comment', () => {
+  async function longThread() {
+    const comments = (await api('/api/answer/1/comment?page=3')).data as any[]
+    return comments.find((c) => c.child_comment_count === 14)
+  }
+
+  it('opens from a comment with its replies, the reply count and the link to all replies', async () => {
+    const page = await openScreen('/pages/commentList/commentList?root_id=2')
+    await expect.poll(() => rows(page).count()).toBe(10)
+    const withSix = (await api('/api/answer/2/comment?page=1')).data.findIndex((c: any) => c.child_comment_count === 6)
+    const link = rows(page).nth(withSix).locator('.child-comment__all')
+    await expect.poll(() => link.textContent()).toBe('查看全部6条评论')
+    expect(await rows(page).nth(withSix).locator('.child-comment').count()).toBe(2)
+    await link.click()
+    await expect.poll(() => title(page).textContent()).toBe('评论详情')
+    await expect.poll(() => top(page).locator('.child-list__title').textContent()).toBe('6条回复')
+    await expect.poll(() => rows(page).count()).toBe(6)
+    await settledScreenshot(page, 'reply-list')
+  })
+
+  it('answers the head by default and a reply once its "评论" is tapped, reloading page 1', async () => {
+    const page = await openScreen('/pages/commentList/commentList?root_id=2')
+    await expect.poll(() => rows(page).count()).toBe(10)
+    const comments = (await api('/api/answer/2/comment?page=1')).data as any[]
+    const index = comments.findIndex((c) => c.child_comment_count === 6)
+    await rows(page).nth(index).locator('.comment-item__text').first().click()
+    await expect.poll(() => rows(page).count()).toBe(6)
+    const head = comments[index]
+
+    await send(page, '回复楼主')
+    await expect.poll(() => rows(page).count()).toBe(7)
+    await expect.poll(() => top(page).locator('.child-list__title').textContent()).toBe('7条回复')
+    await expect.poll(() => rows(page).last().locator('.comment-item__to').textContent()).toBe(`@${head.author.user_name}`)
+    const replied = rows(page).nth(1)
+    const repliedName = await replied.locator('.comment-item__name').textContent()
+    await replied.locator('.comment-btn').click()
+    await send(page, '回复楼中楼')
+    await expect.poll(() => rows(page).count()).toBe(8)
+    await expect.poll(() => rows(page).last().locator('.comment-item__to').textContent()).toBe(`@${repliedName}`)
+    const sent = (await releases()).map((entry) => entry.params.reply_comment_id)
+    // The head's id comes from the route, so it travels as the route's text.
+    expect(String(sent[0])).toBe(String(head.comment_id))
+    expect(String(sent[1])).not.toBe(String(head.comment_id))
+    expect(await page.locator('.lz-toast').filter({ hasText: '发布评论成功' }).count()).toBe(0)
+  })
+
+  it('shows "发布评论成功" when the new reply lands on a later page of the replies', async () => {
+    const head = await longThread()
+    const page = await openScreen(`/pages/childCommentList/childCommentList?comment_id=${head.comment_id}&rootId=1&type=answer`)
+    await expect.poll(() => top(page).locator('.child-list__title').textContent()).toBe('14条回复')
+    await expect.poll(() => rows(page).count()).toBe(10)
+    await send(page, '排在第二页的回复')
+    await expect.poll(() => page.locator('.lz-toast').filter({ hasText: '发布评论成功' }).count()).toBe(1)
+    expect(await rows(page).count()).toBe(10)
+  })
+
+  it('keeps a reply whose publish failed in the bar', async () => {
+    const head = await longThread()
+    const page = await openScreen(`/pages/childCommentList/childCommentList?comment_id=${head.comment_id}&rootId=1`)
+    await expect.poll(() => rows(page).count()).toBe(10)
+    await control('script', { method: 'commentRelease', status: 500, msg: '服务器开小差了' })
+    await send(page, '没发出去的回复')
+    await expect.poll(() => page.locator('.lz-modal').filter({ hasText: '服务器开小差了' }).count()).toBe(1)
+    await expect.poll(() => top(page).locator('.chat-input__field').inputValue()).toBe('没发出去的回复')
+  })
+
+  it('shows its own head and replies again when a reply list opened over it closes', async () => {
+    const head = await longThread()
+    const page = await openScreen(`/pages/childCommentList/childCommentList?comment_id=${head.comment_id}&rootId=1`)
+    await expect.poll(() => top(page).locator('.child-list__title').textContent()).toBe('14条回复')
+    const other = (await api('/api/answer/2/comment?page=1')).data.find((c: any) => c.child_comment_count === 6)
+    await go(page, `/pages/childCommentList/childCommentList?comment_id=${other.comment_id}&rootId=2`)
+    await expect.poll(() => top(page).locator('.child-list__title').textContent()).toBe('6条回复')
+    await page.evaluate(() => (window as any).__shell.navigateBack())
+    await expect.poll(() => top(page).locator('.child-list__title').textContent()).toBe('14条回复')
+    await expect.poll(() => top(page).locator('.child-list__text').textContent()).toBe(head.content)
+    await expect.poll(() => rows(page).count()).toBe(10)
+  })
+})
