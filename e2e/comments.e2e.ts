@@ -206,3 +206,19 @@ describe('reply list of a comment', () => {
     await expect.poll(() => rows(page).count()).toBe(10)
   })
 })
+
+describe('moment threads', () => {
+  it('lists the comments of a moment and opens their replies as a moment thread', async () => {
+    const page = await openScreen('/pages/commentList/commentList?type=moment&root_id=1')
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(0)
+    await rows(page).first().locator('.comment-item__text').first().click()
+    await expect.poll(() => title(page).textContent()).toBe('评论详情')
+    await send(page, '圈子里的回复')
+    await expect.poll(async () => (await control('log')).filter((e: any) => e.method === 'momentCommentRelease').length).toBe(1)
+    const methods = new Set((await control('log')).map((e: any) => e.method))
+    expect([...methods].filter((m) => /Comment|comment/.test(m as string)).sort()).toEqual(
+      ['getMomentComment', 'getMomentCommentChild', 'getMomentCommentDetail', 'momentCommentRelease'].sort(),
+    )
+  })
+})
+
