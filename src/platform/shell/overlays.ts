@@ -2,12 +2,29 @@
 // first screen carries none of it.
 import { createApp, defineComponent, h, reactive } from 'vue'
 import { ActionSheet, Dialog, allowMultipleToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
-import 'vant/es/toast/style/index'
+// Component styles one by one, leaving out Vant's icon font (about 30 KB gzip): the app draws its own icons,
+// and the two toast icons below are pictures.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/action-sheet/index.css'
+import 'vant/es/toast/index.css'
+import './overlays.css'
 import type { ModalOptions, ModalResult, ToastOptions } from '../ui'
 
 type ToastHandle = ReturnType<typeof showToast>
+
+const svgIcon = (path: string) =>
+  'data:image/svg+xml,' +
+  encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${path}</svg>`)
+const SUCCESS_ICON = svgIcon('<path d="M10 25l9 9 19-20"/>')
+const ERROR_ICON = svgIcon('<path d="M14 14l20 20M34 14L14 34"/>')
 
 // Separate instances: the loading indicator and a toast never close each other.
 allowMultipleToast(true)
@@ -165,8 +182,8 @@ export function setToast(options: ToastOptions | null): void {
   }
   const icon = options.icon ?? 'success'
   if (icon === 'none') toast = showToast({ ...common, type: 'text' })
-  else if (icon === 'success') toast = showSuccessToast(common)
-  else if (icon === 'error') toast = showFailToast(common)
+  else if (icon === 'success') toast = showSuccessToast({ ...common, icon: SUCCESS_ICON, iconSize: 36 })
+  else if (icon === 'error') toast = showFailToast({ ...common, icon: ERROR_ICON, iconSize: 36 })
   else toast = showLoadingToast(common)
 }
 
