@@ -77,6 +77,17 @@ describe('comment list of an answer', () => {
     expect((await releases()).at(-1).params).toEqual({ content: '这条评论来自浏览器测试', reply_comment_id: 0 })
   })
 
+  it('shows a comment that looks like markup as its text, running nothing', async () => {
+    const page = await openScreen('/pages/commentList/commentList?root_id=2')
+    await page.evaluate(() => ((window as any).__xss = () => ((window as any).__xssRan = true)))
+    await expect.poll(() => rows(page).count()).toBe(10)
+    const payload = '<img src=x onerror=window.__xss()><script>window.__xss()</script>'
+    await send(page, payload)
+    await expect.poll(() => rows(page).first().locator('.comment-item__text').textContent()).toBe(payload)
+    expect(await rows(page).first().locator('.comment-item__text img, .comment-item__text script').count()).toBe(0)
+    expect(await page.evaluate(() => (window as any).__xssRan ?? false)).toBe(false)
+  })
+
   it('keeps the chosen comment as the target of every later text', async () => {
     const page = await openScreen('/pages/commentList/commentList?root_id=2')
     await expect.poll(() => rows(page).count()).toBe(10)
