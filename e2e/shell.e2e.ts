@@ -418,3 +418,27 @@ describe('frame and windows', () => {
     await screenshot(page, 'shell-pushed-with-button')
   })
 })
+
+describe('launch', () => {
+  it('creates the home tab first and the App then opens the intro over it when nobody is signed in', async () => {
+    const one = await openPage(app.url, { shellOptions: { probeScreens: true }, shellLog: true })
+    opened.push(one)
+    await expect.poll(() => routes(one.page)).toEqual([HOME, INTRO])
+    expect((await events(one.page, ['load']))[0]).toBe('index:load')
+    expect(await one.page.locator('#lz-splash').count()).toBe(0)
+  })
+
+  it('the top screen hears hide when the app goes to the background and show when it comes back', async () => {
+    const page = await shellPage()
+    await call(page, ['navigateTo', `/${DETAIL}`])
+    await settle(page, DETAIL)
+    await clearLog(page)
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    }
+    expect(await events(page)).toEqual(['questionDetail:hide', 'questionDetail:show'])
+  })
+})
