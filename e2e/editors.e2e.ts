@@ -1,5 +1,6 @@
 // Writing an answer with pictures, asking a question with a subject and inviting people to answer it, in a real
 // browser against the stand-in server.
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
@@ -46,6 +47,10 @@ const QUIET = { status: 200, msg: 'success', data: { is_new: false } }
 async function signedIn(): Promise<Page> {
   opened = await openPage(`${app.url}/`, { user: 1001, storage: { ver_completion: true }, waitForShell: false })
   const { page } = opened
+  await page.addInitScript(() => {
+    ;(window as any).__xssCalls = 0
+    ;(window as any).__xss = () => (window as any).__xssCalls++
+  })
   await page.route(/\/api\/(notification\/new\/list|moment\/new\/push)/, (route) => route.fulfill({ json: QUIET }))
   await page.reload()
   await page.waitForFunction(() => typeof (window as any).__entryRendered === 'number')
@@ -319,5 +324,81 @@ describe('the answer invitation', () => {
       await top(page, 'pages/questionDetail/questionDetail').waitFor()
       expect(await stack(page)).toEqual(['pages/index/index', 'pages/questionDetail/questionDetail'])
     }
+  })
+})
+
+async function swipe(page: Page, route: string, dx: number) {
+  const pager = top(page, route).locator('.pager')
+  const box = (await pager.boundingBox())!
+  const from = box.x + box.width / 2
+  await pager.evaluate(
+    (el, [x0, x1, y]) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(x0)], changedTouches: [touch(x0)], bubbles: true }))
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(x1)], bubbles: true }))
+    },
+    [from, from + dx, box.y + box.height / 2],
+  )
+}
+
+describe('the invitation pager', () => {
+  it('a swipe to "好友" loads its first page, a swipe back loads "推荐" again, a tap on the shown tab loads nothing', async () => {
+    const page = await signedIn()
+    const route = 'pages/answerInvition/answerInvition'
+    await shell(page, 'navigateTo', `/${route}?topic_id=3&origin=1`)
+    await top(page, route).locator('.candidate').first().waitFor()
+    await swipe(page, route, -150)
+    await expect.poll(async () => (await calls('topicInviteFollow')).map((c) => c.params.page)).toEqual(['1'])
+    expect(await top(page, route).locator('.top-tab-active').textContent()).toContain('好友')
+    await swipe(page, route, 150)
+    await expect.poll(async () => (await calls('topicInvite')).length).toBe(2)
+    await top(page, route).locator('.top-tab', { hasText: '推荐' }).click()
+    await settle(page)
+    expect(await calls('topicInvite')).toHaveLength(2)
+    expect(await calls('topicInviteFollow')).toHaveLength(1)
+  })
+})
+
+describe('text from users and the server', () => {
+  const payloads = readFileSync(path.join(here, '..', '..', 'shared', 'testdata', 'xss-payloads.txt'), 'utf8')
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+  const xssCalls = (page: Page) => page.evaluate(() => (window as any).__xssCalls as number)
+
+  it('payloads in an answer, a topic title, subjects and candidates show as text and never run', async () => {
+    const page = await signedIn()
+    const editor = await openEditor(page, 2, payloads[1])
+    expect(await top(page, 'pages/answerEdit/answerEdit').locator('.lz-titlebar-title').textContent()).toBe(payloads[1])
+    await editor.locator('textarea.paragraph').fill(payloads.join('\n'))
+    await titleButton(page, 'pages/answerEdit/answerEdit').click()
+    const detail = top(page, 'pages/answerDetail/answerDetail')
+    await detail.waitFor()
+    await expect.poll(() => detail.textContent()).toContain(payloads[0])
+    expect(new URL(page.url()).searchParams.get('topic_title')).toBe(payloads[1])
+
+    const strangers = payloads.slice(0, 6).map((payload, i) => ({
+      user_id: 5000 + i,
+      user_name: payload,
+      profile_img_url: '/files/seed/avatar-1001.svg',
+      recommend_reason: payload,
+      is_invite: false,
+    }))
+    await script({ method: 'topicInvite', body: { status: 200, data: { invite_info: strangers, invited_info: strangers.slice(0, 4) } } })
+    await shell(page, 'navigateTo', '/pages/answerInvition/answerInvition?topic_id=2&origin=1')
+    const invite = top(page, 'pages/answerInvition/answerInvition')
+    await invite.locator('.candidate').first().waitFor()
+    expect(await invite.locator('.candidate-name').allTextContents()).toEqual(payloads.slice(0, 6))
+    expect(await invite.locator('.pager-page').first().locator('.invited-count').textContent()).toBe('已成功邀请4人')
+    expect(await invite.locator('.pager-page').first().locator('.invited-avatar').count()).toBe(3)
+
+    const subjects = payloads.slice(0, 6).map((payload, i) => ({ subject_id: i + 1, subject_name: payload, subject_img: '/files/seed/subject-1.svg', description: payload }))
+    await script({ method: 'getTopicSubject', body: { status: 200, data: subjects } })
+    await shell(page, 'navigateTo', '/pages/subjectSelect/subjectSelect')
+    const grid = top(page, 'pages/subjectSelect/subjectSelect')
+    await grid.locator('.subject-cell').first().waitFor()
+    expect(await grid.locator('.subject-name').allTextContents()).toEqual(payloads.slice(0, 6))
+
+    await settle(page)
+    expect(await xssCalls(page)).toBe(0)
   })
 })
