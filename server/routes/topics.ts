@@ -76,9 +76,20 @@ function answerOf(db: Db, value: unknown): StoredAnswer | undefined {
 const NO_TOPIC = '话题不存在或已删除'
 const NO_ANSWER = '回答不存在或已删除'
 
-/** The feed in a fixed, mixed order: answers of many topics side by side rather than one topic at a time. */
+/** The feed in a fixed, mixed order: one answer of each topic in turn, so neighbouring rows differ. */
 function feedOrder(db: Db): StoredAnswer[] {
-  return [...db.answers].sort((a, b) => ((a.seq * 7) % 11) - ((b.seq * 7) % 11) || b.seq - a.seq)
+  const byTopic = new Map<number, StoredAnswer[]>()
+  for (const answer of [...db.answers].sort((a, b) => b.seq - a.seq)) {
+    const list = byTopic.get(answer.topic_id) ?? []
+    list.push(answer)
+    byTopic.set(answer.topic_id, list)
+  }
+  const queues = [...byTopic.values()]
+  const order: StoredAnswer[] = []
+  for (let round = 0; order.length < db.answers.length; round++) {
+    for (const queue of queues) if (round < queue.length) order.push(queue[round])
+  }
+  return order
 }
 
 /**
