@@ -129,4 +129,16 @@ describe('the answer editor', () => {
     expect(platform.showModal).toHaveBeenCalledTimes(asks ? 1 : 0)
     expect(screen.backPress('navigateBack')).toBe(false)
   })
+
+  it('a publish answered after the editor was left replaces no other screen', async () => {
+    const release = deferred<unknown>()
+    api.answerRelease.mockReturnValueOnce(release.promise)
+    const { screen } = await openEditor()
+    await screen.wrapper.find('.paragraph').setValue('答案')
+    await screen.tapTitleButton('发送')
+    await screen.unload()
+    release.resolve({ status: 200, data: { answer_id: 77 } })
+    await flushPromises()
+    expect(getStackRoutes()).not.toContain('pages/answerDetail/answerDetail')
+  })
 })
