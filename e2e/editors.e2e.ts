@@ -85,6 +85,12 @@ async function insertPictures(page: Page, files: string[]) {
 // Screenshots only: let the pager turn and dialogs fade in before the picture is taken.
 const settle = (page: Page) => page.waitForTimeout(400)
 
+/** A screenshot once the requests of the moment have answered and their indicator is gone. */
+async function shot(page: Page, name: string) {
+  await expect.poll(() => loadingShown(page)).toBe(0)
+  await screenshot(page, name)
+}
+
 const pictureCount = (page: Page) => top(page, 'pages/answerEdit/answerEdit').locator('.picture').count()
 const loadingShown = (page: Page) => page.locator('.lz-loading:visible').count()
 
@@ -93,7 +99,7 @@ describe('the answer editor', () => {
     const page = await signedIn()
     const editor = await openEditor(page)
     expect(await top(page, 'pages/answerEdit/answerEdit').locator('.lz-titlebar-title').textContent()).toBe(TITLE)
-    await screenshot(page, 'editors-answer-empty')
+    await shot(page, 'editors-answer-empty')
 
     await editor.locator('textarea.paragraph').first().fill('先说结论：\n留一天什么都不做。')
     await insertPictures(page, PICTURES)
@@ -107,11 +113,11 @@ describe('the answer editor', () => {
 
     await editor.locator('.picture').nth(1).click()
     await editor.locator('.picture-overlay').waitFor()
-    await screenshot(page, 'editors-answer-overlay')
+    await shot(page, 'editors-answer-overlay')
     await editor.locator('.picture-overlay .icon-font').click()
     await expect.poll(() => pictureCount(page)).toBe(2)
     await editor.locator('textarea.paragraph').last().fill('最后一段。')
-    await screenshot(page, 'editors-answer-written')
+    await shot(page, 'editors-answer-written')
 
     await titleButton(page, 'pages/answerEdit/answerEdit').click()
     await top(page, 'pages/answerDetail/answerDetail').waitFor()
@@ -130,7 +136,7 @@ describe('the answer editor', () => {
     const detailQuery = new URL(page.url()).searchParams
     expect(detailQuery.get('topic_title')).toBe(TITLE)
     expect(detailQuery.get('topic_id')).toBe('2')
-    await screenshot(page, 'editors-answer-published')
+    await shot(page, 'editors-answer-published')
 
     await backArrow(page, 'pages/answerDetail/answerDetail').click()
     await top(page, 'pages/questionDetail/questionDetail').waitFor()
@@ -159,7 +165,7 @@ describe('the answer editor', () => {
     await page.goBack()
     await expect.poll(() => modalText(page)).toBe('确定放弃回答？')
     await settle(page)
-    await screenshot(page, 'editors-answer-leave')
+    await shot(page, 'editors-answer-leave')
     await modal(page).locator('.van-dialog__cancel').click()
     expect(await stack(page)).toContain('pages/answerEdit/answerEdit')
     expect(await editor.locator('textarea.paragraph').inputValue()).toBe('写了一半')
@@ -222,10 +228,11 @@ describe('asking a question', () => {
   it('files the question under a subject, invites two users, and ends on its detail whose back reaches the home tab', async () => {
     const page = await signedIn()
     const editor = await openQuestionEditor(page)
-    await screenshot(page, 'editors-question-empty')
+    await expect.poll(() => editor.locator('.title-field').evaluate((el) => el === document.activeElement)).toBe(true)
+    await shot(page, 'editors-question-empty')
     await editor.locator('.title-field').fill('周末适合去哪里徒步？')
     await editor.locator('.desc-field').fill('坐标杭州\n一天来回')
-    await screenshot(page, 'editors-question-written')
+    await shot(page, 'editors-question-written')
     await titleButton(page, 'pages/questionEdit/questionEdit').click()
 
     const subjects = top(page, 'pages/subjectSelect/subjectSelect')
@@ -236,7 +243,7 @@ describe('asking a question', () => {
     await subjects.locator('.subject-radio').nth(3).check()
     await subjects.locator('.subject-radio').nth(6).check()
     expect(await subjects.locator('.subject-radio:checked').count()).toBe(1)
-    await screenshot(page, 'editors-subject-select')
+    await shot(page, 'editors-subject-select')
     await titleButton(page, 'pages/subjectSelect/subjectSelect').click()
 
     const invite = top(page, 'pages/answerInvition/answerInvition')
@@ -255,21 +262,21 @@ describe('asking a question', () => {
     expect(await recommendPage.locator('.invited-avatar').count()).toBe(2)
     await recommendPage.locator('.invite-btn-plain').first().click()
     expect(await calls('inviteUser')).toHaveLength(2)
-    await screenshot(page, 'editors-invite-recommend')
+    await shot(page, 'editors-invite-recommend')
 
     await invite.locator('.top-tab', { hasText: '好友' }).click()
     const friendsPage = invite.locator('.pager-page').nth(1)
     await friendsPage.locator('.candidate').first().waitFor()
     await expect.poll(async () => (await calls('topicInviteFollow')).length).toBe(1)
     await settle(page)
-    await screenshot(page, 'editors-invite-friends')
+    await shot(page, 'editors-invite-friends')
 
     await invite.locator('.top-done').click()
     await top(page, 'pages/questionDetail/questionDetail').waitFor()
     const detailQuery = new URL(page.url()).searchParams
     expect(detailQuery.get('topic_id')).toBe(topicId)
     expect(detailQuery.get('type')).toBe('1')
-    await screenshot(page, 'editors-question-detail')
+    await shot(page, 'editors-question-detail')
 
     await backArrow(page, 'pages/questionDetail/questionDetail').click()
     await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
@@ -283,7 +290,7 @@ describe('asking a question', () => {
     await expect.poll(() => modalText(page)).toBe('请输入标题')
     expect(await modal(page).locator('.van-dialog__cancel').count()).toBe(0)
     await settle(page)
-    await screenshot(page, 'editors-question-no-title')
+    await shot(page, 'editors-question-no-title')
     await modal(page).locator('.van-dialog__confirm').click()
     expect(await stack(page)).toEqual(['pages/index/index', 'pages/questionEdit/questionEdit'])
 
@@ -318,7 +325,7 @@ describe('the answer invitation', () => {
       await invite.locator('.candidate').first().waitFor()
       if (control === '.top-done') {
         expect(await invite.locator('.invited-count').first().textContent()).toBe('已成功邀请2人')
-        await screenshot(page, 'editors-invite-origin')
+        await shot(page, 'editors-invite-origin')
       }
       await invite.locator(control).click()
       await top(page, 'pages/questionDetail/questionDetail').waitFor()
