@@ -42,7 +42,8 @@ export interface SystemInfo {
 /** Sizes of the phone frame (not of a wide desktop window), in CSS pixels. */
 export function getSystemInfoSync(): SystemInfo {
   const frame = document.querySelector<HTMLElement>('.lz-frame')
-  const pages = document.querySelector<HTMLElement>('.lz-pages')
+  // The shown screen's own window: under its title bar, above the tab bar.
+  const pages = document.querySelector<HTMLElement>('.lz-page:not(.lz-page--hidden) .lz-page-window') ?? document.querySelector<HTMLElement>('.lz-pages')
   const width = frame?.clientWidth || window.innerWidth
   const height = frame?.clientHeight || window.innerHeight
   const statusBar = frame ? parseFloat(getComputedStyle(frame).getPropertyValue('--status-bar-height')) || 0 : 0
