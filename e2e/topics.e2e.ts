@@ -284,6 +284,29 @@ describe('answer detail', () => {
     await expect.poll(async () => (await stack(page)).at(-1)).toBe('pages/commentList/commentList')
   })
 
+  it('publishes a comment, then shows the reloaded total; a refused one stays in the bar', async () => {
+    const page = await open(1001)
+    await go(page, '/pages/answerDetail/answerDetail?topic_id=1&answer_id=2&topic_title=x')
+    const all = top(page).locator('.comments__all')
+    await see(all, /^查看全部\d+评论$/)
+    const total = Number(((await all.textContent()) ?? '').replace(/\D/g, ''))
+    const field = top(page).locator('.comment-input__field')
+    await field.click()
+    await field.fill('说得真好')
+    await field.press('Enter')
+    await see(page.locator('.lz-toast'), '发布评论成功')
+    await see(all, `查看全部${total + 1}评论`)
+    expect((await calls('commentRelease'))[0]).toMatchObject({ content: '说得真好', reply_comment_id: 0 })
+
+    await script({ method: 'commentRelease', status: 400, msg: '评论内容包含不允许的文字' })
+    await field.click()
+    await field.fill('第二条')
+    await field.press('Enter')
+    await see(page.locator('.lz-modal .van-dialog__message'), '评论内容包含不允许的文字')
+    await page.locator('.lz-modal .van-dialog__confirm').click()
+    expect(await field.inputValue()).toBe('第二条')
+  })
+
   it('shows the empty comment state for an answer without comments', async () => {
     await script({ method: 'getRecommendComment', body: { status: 200, data: [], paging: { current_page: 1, is_start: true, is_end: true, total: 0 } } })
     const page = await open(1002)
