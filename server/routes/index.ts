@@ -8,5 +8,6 @@ import { register as topics } from './topics'
 import { register as publish } from './publish'
 import { register as invite } from './invite'
 import { register as comments } from './comments'
+import { register as unread } from './unread'
 
-export const routes: RegisterFunction[] = [auth, upload, version, verification, topics, publish, invite, comments]
+export const routes: RegisterFunction[] = [auth, upload, version, verification, topics, publish, invite, comments, unread]

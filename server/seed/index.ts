@@ -5,5 +5,6 @@ import { seed as users } from './users'
 import { seed as topics } from './topics'
 import { seed as invite } from './invite'
 import { seed as comments } from './comments'
+import { seed as unread } from './unread'
 
-export const seeds: SeedFunction[] = [users, topics, invite, comments]
+export const seeds: SeedFunction[] = [users, topics, invite, comments, unread]
