@@ -1,0 +1,202 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openPage, screenshot, startApp, type OpenedPage, type StartedApp } from './helpers'
+
+let app: StartedApp
+let opened: OpenedPage | undefined
+
+beforeAll(async () => {
+  app = await startApp({ control: true })
+})
+
+beforeEach(async () => {
+  await opened?.close()
+  opened = undefined
+  await app.reset()
+})
+
+afterAll(async () => {
+  await opened?.close()
+  await closeBrowser()
+  await app.close()
+})
+
+interface LoggedCall {
+  method: string
+  params: Record<string, unknown>
+  hasToken: boolean
+  status: number
+}
+
+async function serverLog(): Promise<LoggedCall[]> {
+  return (await fetch(`${app.url}/__control/log`)).json()
+}
+
+async function script(method: string, reply: Record<string, unknown>) {
+  const answer = await fetch(`${app.url}/__control/script`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method, ...reply }),
+  })
+  expect(answer.ok).toBe(true)
+}
+
+const stackRoutes = (page: Page) => page.evaluate(() => (window as any).__shell.getStackRoutes() as string[])
+const currentRoute = (page: Page) => page.evaluate(() => (window as any).__shell.getCurrentRoute() as string)
+const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? '""'), key)
+// Lets the loading indicator and the pop-up animations settle before a screenshot.
+async function settledShot(page: Page, name: string) {
+  await page.waitForTimeout(800)
+  await screenshot(page, name)
+}
+
+const top = (page: Page) => page.locator('.lz-page:not(.lz-page--hidden)').last()
+
+async function waitForRoute(page: Page, route: string) {
+  await page.waitForFunction((expected) => (window as any).__shell.getCurrentRoute() === expected, route)
+}
+
+async function openIntro(): Promise<Page> {
+  opened = await openPage(app.url + '/')
+  await waitForRoute(opened.page, 'pages/intro/intro')
+  await top(opened.page).getByText('已有邀请码，开始注册').waitFor()
+  return opened.page
+}
+
+async function fillLogin(page: Page, values: { tele: string; code?: string; invitation?: string }) {
+  const screen = top(page)
+  await screen.getByPlaceholder('请输入手机号').fill(values.tele)
+  if (values.code !== undefined) await screen.getByPlaceholder('请输入验证码').fill(values.code)
+  if (values.invitation !== undefined) await screen.getByPlaceholder('请输入邀请码').fill(values.invitation)
+}
+
+describe('session in a real browser', () => {
+  it('first launch opens the intro over the home tab, asks the verification state and polls nothing', async () => {
+    const page = await openIntro()
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/intro/intro'])
+    const methods = (await serverLog()).map((call) => call.method)
+    expect(methods).toContain('checkVerificationCompletion')
+    expect(methods).not.toContain('queryLoginStatus')
+    expect(methods).not.toContain('getNotificationNewList')
+    await settledShot(page, 'session-intro')
+  })
+
+  it('the intro refuses the back button', async () => {
+    const page = await openIntro()
+    await page.goBack().catch(() => undefined)
+    await page.waitForTimeout(300)
+    expect(await currentRoute(page)).toBe('pages/intro/intro')
+    await page.evaluate(() => history.back())
+    await page.waitForTimeout(300)
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/intro/intro'])
+  })
+
+  it('registers with a seeded invitation code through the success pop-up to the profile editor', async () => {
+    const page = await openIntro()
+    await top(page).getByText('已有邀请码，开始注册').click()
+    await waitForRoute(page, 'pages/login/login')
+    await page.getByText('手机注册').first().waitFor()
+    await fillLogin(page, { tele: '13912345678' })
+    await top(page).getByText('发送验证码').click()
+    await top(page).getByText('60s').waitFor()
+    await fillLogin(page, { tele: '13912345678', code: '123456', invitation: 'LZ8K2P' })
+    await settledShot(page, 'session-login-register')
+    await top(page).getByText('进入岚舟Morlux').click()
+    await page.getByText('恭喜！注册成功').waitFor()
+    await settledShot(page, 'session-register-success')
+    expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{32}$/)
+    const userId = await stored(page, 'user_id')
+    expect(userId).toBe(1009)
+    const sent = (await serverLog()).find((call) => call.method === 'sentVCode')
+    expect(sent?.params).toMatchObject({ tele: '13912345678', area_code: '86' })
+    await page.getByText('完善资料', { exact: true }).click()
+    await waitForRoute(page, 'pages/personalCenter/personalInfo/personalInfo')
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/intro/intro', 'pages/personalCenter/personalInfo/personalInfo'])
+    expect(new URL(page.url()).search).toBe('?target_id=1009&from_login=1')
+  })
+
+  it('logs in with the development code and lands on the home tab alone', async () => {
+    const page = await openIntro()
+    await top(page).getByText('登录', { exact: true }).click()
+    await waitForRoute(page, 'pages/login/login')
+    await page.getByText('手机登录').first().waitFor()
+    expect(await top(page).getByPlaceholder('请输入邀请码').count()).toBe(0)
+    await fillLogin(page, { tele: '13800001001', code: '123456' })
+    await settledShot(page, 'session-login')
+    await top(page).getByText('进入岚舟Morlux').click()
+    await page.waitForFunction(() => (window as any).__shell.getStackRoutes().join() === 'pages/index/index')
+    expect(await stored(page, 'user_id')).toBe(1001)
+    const logins = (await serverLog()).filter((call) => call.method === 'login')
+    expect(logins).toHaveLength(1)
+    expect(logins[0].params).toMatchObject({ tele: '13800001001', area_code: '86', verification: '123456' })
+  })
+
+  it('a refused log-in keeps the input and shows the server message', async () => {
+    const page = await openIntro()
+    await top(page).getByText('登录', { exact: true }).click()
+    await waitForRoute(page, 'pages/login/login')
+    await fillLogin(page, { tele: '13800001001', code: '654321' })
+    await top(page).getByText('进入岚舟Morlux').click()
+    await page.getByText('验证码错误，请重新输入').waitFor()
+    expect(await currentRoute(page)).toBe('pages/login/login')
+    expect(await top(page).getByPlaceholder('请输入验证码').inputValue()).toBe('654321')
+  })
+
+  it('enters as a visitor and cannot go back to the intro', async () => {
+    const page = await openIntro()
+    await top(page).getByText('还没有邀请码，以游客身份进入').click()
+    await page.waitForFunction(() => (window as any).__shell.getStackRoutes().join() === 'pages/index/index')
+    expect(await stored(page, 'token')).toMatch(/^visitor-/)
+    await page.evaluate(() => (window as any).__shell.navigateBack())
+    expect(await stackRoutes(page)).toEqual(['pages/index/index'])
+    const methods = (await serverLog()).map((call) => call.method)
+    expect(methods).toContain('visitorRegister')
+    expect(methods).not.toContain('checkApkVersion')
+  })
+
+  it('shows the agreement from the login screen', async () => {
+    const page = await openIntro()
+    await top(page).getByText('已有邀请码，开始注册').click()
+    await waitForRoute(page, 'pages/login/login')
+    await top(page).getByText('用户协议', { exact: true }).click()
+    await waitForRoute(page, 'pages/userAgreement/userAgreement')
+    await page.getByText('岚舟协议').first().waitFor()
+    const agreement = top(page)
+    expect(await agreement.locator('h4').count()).toBe(7)
+    expect(await agreement.locator('ol').count()).toBe(6)
+    await settledShot(page, 'session-agreement')
+  })
+
+  it('slides in the update pop-up when the server says the installed version is not the newest', async () => {
+    await script('checkApkVersion', {
+      body: {
+        status: 200,
+        msg: 'success',
+        data: { is_new: false, update_log: ['优化首页推荐的加载速度', '<img src=x onerror=window.__xss()>', '新增圈子动态的图片预览'], download_url: 'javascript:window.__xss()' },
+      },
+    })
+    await script('getNotificationNewList', { body: { status: 200, msg: 'success', data: { is_new: true } } })
+    await script('getMomentNewPush', { body: { status: 200, msg: 'success', data: { is_new: true } } })
+    opened = await openPage(app.url + '/', { user: 1001 })
+    const page = opened.page
+    const popup = page.locator('[data-subwindow="popup"]')
+    await popup.getByText('更新提示').waitFor()
+    await page.waitForTimeout(300)
+    expect(await popup.locator('.row').allTextContents()).toEqual(['优化首页推荐的加载速度', '<img src=x onerror=window.__xss()>', '新增圈子动态的图片预览'])
+    expect(await popup.locator('img').count()).toBe(0)
+    expect(await popup.locator('a').count()).toBe(0)
+    const sent = (await serverLog()).find((call) => call.method === 'checkApkVersion')
+    expect(sent?.params).toMatchObject({ version: expect.any(String), plateform: 'android' })
+    await settledShot(page, 'session-update-popup')
+    await popup.getByText('取消').click()
+    await popup.waitFor({ state: 'hidden' })
+    const dots = await page.locator('.lz-tabbar-item').evaluateAll((items) => items.map((item) => item.querySelector('.lz-tabbar-dot') !== null))
+    expect(dots).toEqual([false, true, true, false])
+  })
+
+  it('a stale token at launch opens the intro and keeps the token', async () => {
+    opened = await openPage(app.url + '/', { storage: { token: 'no-such-token' } })
+    await waitForRoute(opened.page, 'pages/intro/intro')
+    expect(await stored(opened.page, 'token')).toBe('no-such-token')
+  })
+})
