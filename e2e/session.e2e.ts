@@ -1,7 +1,12 @@
+import type { AddressInfo } from 'node:net'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { createServer, type ViteDevServer } from 'vite'
 import { closeBrowser, openPage, screenshot, startApp, type OpenedPage, type StartedApp } from './helpers'
 
+const here = path.dirname(fileURLToPath(import.meta.url))
 let app: StartedApp
 let opened: OpenedPage | undefined
 
@@ -83,12 +88,14 @@ describe('session in a real browser', () => {
 
   it('the intro refuses the back button', async () => {
     const page = await openIntro()
-    await page.goBack().catch(() => undefined)
-    await page.waitForTimeout(300)
-    expect(await currentRoute(page)).toBe('pages/intro/intro')
-    await page.evaluate(() => history.back())
-    await page.waitForTimeout(300)
-    expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/intro/intro'])
+    for (let press = 0; press < 2; press++) {
+      await page.goBack().catch(() => undefined)
+      await page.waitForTimeout(300)
+      expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/intro/intro'])
+      // A tap between the presses, as a person's hand makes one.
+      await top(page).getByText('请放心注册，我们会妥善保护您的隐私').click()
+    }
+    expect(new URL(page.url()).pathname).toBe('/pages/intro/intro')
   })
 
   it('registers with a seeded invitation code through the success pop-up to the profile editor', async () => {
@@ -198,5 +205,75 @@ describe('session in a real browser', () => {
     opened = await openPage(app.url + '/', { storage: { token: 'no-such-token' } })
     await waitForRoute(opened.page, 'pages/intro/intro')
     expect(await stored(opened.page, 'token')).toBe('no-such-token')
+  })
+})
+
+describe('pictures in a real browser', () => {
+  let dev: ViteDevServer
+  let devPage: OpenedPage
+
+  beforeAll(async () => {
+    dev = await createServer({ configFile: path.resolve(here, '../vite.config.ts'), server: { host: '127.0.0.1', port: 0 }, logLevel: 'error' })
+    await dev.listen()
+    const address = dev.httpServer!.address() as AddressInfo
+    // Any page of the dev server will do: the picture modules are imported straight from the sources.
+    devPage = await openPage(`http://127.0.0.1:${address.port}/src/static/morlux_logo.png`, { waitForShell: false })
+  })
+
+  afterAll(async () => {
+    await devPage?.close()
+    await dev?.close()
+  })
+
+  it('a photo tagged "turned 90 degrees" comes out of compression upright and is turned only once', async () => {
+    const result = await devPage.page.evaluate(async () => {
+      // 40x20 pixels, red on the left, blue on the right, tagged EXIF orientation 6: upright it is 20x40,
+      // red on top and blue below.
+      const raw = document.createElement('canvas')
+      raw.width = 40
+      raw.height = 20
+      const context = raw.getContext('2d')!
+      context.fillStyle = '#FF0000'
+      context.fillRect(0, 0, 20, 20)
+      context.fillStyle = '#0000FF'
+      context.fillRect(20, 0, 20, 20)
+      const plain = new Uint8Array(await (await new Promise<Blob>((resolve) => raw.toBlob((b) => resolve(b!), 'image/jpeg', 0.95))).arrayBuffer())
+      const app1 = [0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0]
+      const tagged = new Blob([plain.slice(0, 2), new Uint8Array(app1), plain.slice(2)], { type: 'image/jpeg' })
+      const path = URL.createObjectURL(tagged)
+
+      // Loaded by the browser from the dev server, not by the test runner.
+      const load = new Function('path', 'return import(path)') as (path: string) => Promise<any>
+      const exifr = await load('/node_modules/exifr/dist/full.esm.mjs')
+      const tag = await exifr.orientation(tagged)
+      const util = await load('/src/common/util/image.ts')
+      const info = await util.getImageInfo(path)
+
+      async function look(src: string) {
+        const image = new Image()
+        image.src = src
+        await image.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = image.naturalWidth
+        canvas.height = image.naturalHeight
+        const draw = canvas.getContext('2d')!
+        draw.drawImage(image, 0, 0)
+        const colour = (x: number, y: number) => {
+          const [r, g, b] = draw.getImageData(x, y, 1, 1).data
+          return r > 180 && b < 90 ? 'red' : b > 180 && r < 90 ? 'blue' : `rgb(${r},${g},${b})`
+        }
+        return { width: image.naturalWidth, height: image.naturalHeight, top: colour(10, 5), bottom: colour(10, 34) }
+      }
+
+      const android = await look(await util.compressImage(path, 'android'))
+      const ios = await look(await util.compressImage(path, 'ios'))
+      const base64 = await util.pathToBase64(path)
+      return { tag, info: { width: info.width, height: info.height, orientation: info.orientation }, android, ios, base64Head: base64.slice(0, 23) }
+    })
+    expect(result.tag).toBe(6)
+    expect(result.info).toEqual({ width: 20, height: 40, orientation: 'up' })
+    expect(result.android).toEqual({ width: 20, height: 40, top: 'red', bottom: 'blue' })
+    expect(result.ios).toEqual({ width: 20, height: 40, top: 'red', bottom: 'blue' })
+    expect(result.base64Head).toBe('data:image/jpeg;base64,')
   })
 })
