@@ -142,6 +142,20 @@ describe('navigation', () => {
     await expect.poll(() => pathOf(page)).toBe(HOME)
   })
 
+  it('each browser back press closes one screen and the address follows', async () => {
+    const page = await shellPage()
+    await call(page, ['navigateTo', `/${DETAIL}?topic_id=1`], ['navigateTo', `/${ANSWER}?answer_id=2`])
+    await settle(page, ANSWER)
+    for (const expected of [DETAIL, HOME]) {
+      await page.locator('.lz-page:not(.lz-page--hidden) .lz-probe-route').click()
+      await page.goBack()
+      await settle(page, expected)
+      expect(pathOf(page)).toBe(expected)
+    }
+    expect(await routes(page)).toEqual([HOME])
+    expect(new URL(page.url()).search).toBe('')
+  })
+
   it('a code back told "navigateBack" can be refused too', async () => {
     const page = await shellPage()
     await call(page, ['navigateTo', `/${INTRO}`])

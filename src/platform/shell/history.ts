@@ -1,8 +1,10 @@
 // The address bar shows the top screen; the browser's back button is the phone's back key.
 //
-// The shell keeps two history entries: a guard below and the current screen on top. A back press lands on the
-// guard; the shell then puts the top entry back (so the address stays where the screen is) and lets the stack
-// decide. Only when nothing is left to close does it step off the guard and leave the app.
+// The shell keeps at most two history entries: a guard below and the current screen on top. A back press lands
+// on the guard; the stack then decides, and the address keeps showing the top screen. After a back press the top
+// entry is put back on the next tap, not at once: Chromium lets the back button skip an entry that was added
+// without a user gesture, and a skipped guard would make the next back press leave the app instead of closing a
+// screen. When nothing is left to close, the back press steps off the guard and leaves the app, as on the phone.
 import { addressOfPage, backKey, onTopChange, topPage } from '../stack'
 import { dismissOverlay } from '../ui'
 
@@ -10,37 +12,55 @@ const GUARD = 'lz-guard'
 const TOP = 'lz-top'
 
 let started = false
+/** True while the top entry sits above the guard. */
+let armed = false
 
 function currentAddress(): string {
   const top = topPage()
   return top ? addressOfPage(top) : location.pathname
 }
 
+function onGuard(): boolean {
+  return (history.state as { lz?: string } | null)?.lz !== TOP
+}
+
+function arm() {
+  if (armed || !started) return
+  armed = true
+  history.pushState({ lz: TOP }, '', currentAddress())
+}
+
 export function startHistory(): void {
   if (started) return
   started = true
-  const address = currentAddress()
-  history.replaceState({ lz: GUARD }, '', address)
-  history.pushState({ lz: TOP }, '', address)
-  onTopChange((page) => history.replaceState({ lz: TOP }, '', addressOfPage(page)))
+  history.replaceState({ lz: GUARD }, '', currentAddress())
+  arm()
+  onTopChange((page) => history.replaceState({ lz: onGuard() ? GUARD : TOP }, '', addressOfPage(page)))
   window.addEventListener('popstate', onPopState)
+  // The events that count as a user gesture.
+  for (const type of ['pointerup', 'mousedown', 'keydown', 'touchend']) {
+    window.addEventListener(type, arm, { capture: true, passive: true })
+  }
 }
 
 function onPopState(event: PopStateEvent) {
-  if ((event.state as { lz?: string } | null)?.lz !== GUARD) {
-    // Forward again onto our own entry: keep it showing the top screen.
+  const state = (event.state as { lz?: string } | null)?.lz
+  if (state !== GUARD) {
+    // Forward onto our own top entry (or onto one a link inside a screen made): it shows the top screen.
+    armed = true
     history.replaceState({ lz: TOP }, '', currentAddress())
     return
   }
+  armed = false
   if (dismissOverlay()) {
-    history.pushState({ lz: TOP }, '', currentAddress())
+    history.replaceState({ lz: GUARD }, '', currentAddress())
     return
   }
   const { refused, closed } = backKey()
   if (refused || closed) {
-    history.pushState({ lz: TOP }, '', currentAddress())
+    history.replaceState({ lz: GUARD }, '', currentAddress())
     return
   }
-  // The bottom screen let the back key through: leave the app, as the phone would.
+  // The bottom screen let the back key through.
   history.back()
 }
