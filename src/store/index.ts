@@ -3,12 +3,12 @@ import login from './login'
 import questionDetail from './questionDetail'
 import answerDetail from './answerDetail'
 import questionEdit from './questionEdit'
-import comment from './comment'
 import momentDetail from './momentDetail'
+import comment from './comment'
 import message from './message'
 import personalCenter from './personalCenter'
 
-export const modules = { login, questionDetail, answerDetail, questionEdit, comment, momentDetail, message, personalCenter }
+export const modules = { login, questionDetail, answerDetail, questionEdit, momentDetail, comment, message, personalCenter }
 
 /** A new store; tests make their own so that no state leaks between them. */
 export function createAppStore(): Store<any> {
