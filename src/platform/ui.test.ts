@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+// Vant itself is exercised in the browser tests; here the order of requests is what matters.
+const drawn = vi.hoisted(() => ({
+  loading: [] as unknown[],
+  toast: [] as unknown[],
+  modals: [] as { options: { content: string }; close(result: { confirm: boolean; cancel: boolean }): void }[],
+}))
+
+vi.mock('./shell/overlays', () => ({
+  setLoading: (options: unknown) => drawn.loading.push(options),
+  setToast: (options: unknown) => drawn.toast.push(options),
+  openModal: (options: { content: string }) => {
+    let close!: (result: { confirm: boolean; cancel: boolean }) => void
+    const result = new Promise<{ confirm: boolean; cancel: boolean }>((resolve) => (close = resolve))
+    drawn.modals.push({ options, close })
+    return { result, closed: result.then(() => undefined) }
+  },
+  openActionSheet: () => Promise.resolve(null),
+  dismissOverlay: () => false,
+}))
+
+const { hideLoading, hideToast, showLoading, showModal, showToast } = await import('./ui')
+
+const settled = () => new Promise((resolve) => setTimeout(resolve))
+
+beforeEach(() => {
+  drawn.loading.length = 0
+  drawn.toast.length = 0
+  drawn.modals.length = 0
+})
+
+describe('loading indicator and toasts', () => {
+  it('a hide that follows a show before the drawing code has loaded leaves nothing showing', async () => {
+    showLoading({ title: '加载中' })
+    hideLoading()
+    await settled()
+    expect(drawn.loading.filter(Boolean)).toEqual([])
+  })
+
+  it('hiding the loading indicator never touches a toast', async () => {
+    showToast({ title: '发布评论成功' })
+    showLoading({ title: '加载中' })
+    await settled()
+    hideLoading()
+    await settled()
+    expect(drawn.toast).toEqual([{ title: '发布评论成功' }])
+    expect(drawn.loading).toEqual([{ title: '加载中', mask: false }, null])
+    hideToast()
+    await settled()
+    expect(drawn.toast).toEqual([{ title: '发布评论成功' }, null])
+  })
+})
+
+describe('modal queue', () => {
+  it('opens the second modal only after the first is closed, and each caller hears its own button', async () => {
+    const first = showModal({ content: '一' })
+    const second = showModal({ content: '二' })
+    await settled()
+    expect(drawn.modals.map((modal) => modal.options.content)).toEqual(['一'])
+    drawn.modals[0].close({ confirm: true, cancel: false })
+    await settled()
+    expect(drawn.modals.map((modal) => modal.options.content)).toEqual(['一', '二'])
+    drawn.modals[1].close({ confirm: false, cancel: true })
+    expect(await first).toEqual({ confirm: true, cancel: false })
+    expect(await second).toEqual({ confirm: false, cancel: true })
+  })
+})
