@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeBrowser, openPage, screenshot, startApp, type OpenedPage, type StartedApp } from './helpers'
 
@@ -89,6 +89,30 @@ const settle = (page: Page) => page.waitForTimeout(400)
 async function shot(page: Page, name: string) {
   await expect.poll(() => loadingShown(page)).toBe(0)
   await screenshot(page, name)
+}
+
+/** Counts the dark and the app-blue (#64B2FF) pixels of an element as the browser really drew it. */
+async function inkOf(page: Page, element: Locator): Promise<{ dark: number; blue: number }> {
+  const png = (await element.screenshot()).toString('base64')
+  return page.evaluate(async (data) => {
+    const picture = new Image()
+    picture.src = 'data:image/png;base64,' + data
+    await picture.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = picture.width
+    canvas.height = picture.height
+    const context = canvas.getContext('2d')!
+    context.drawImage(picture, 0, 0)
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data
+    let dark = 0
+    let blue = 0
+    for (let i = 0; i < pixels.length; i += 4) {
+      const [r, g, b] = [pixels[i], pixels[i + 1], pixels[i + 2]]
+      if (r + g + b < 300) dark++
+      if (Math.abs(r - 100) < 16 && Math.abs(g - 178) < 16 && Math.abs(b - 255) < 16) blue++
+    }
+    return { dark, blue }
+  }, png)
 }
 
 const pictureCount = (page: Page) => top(page, 'pages/answerEdit/answerEdit').locator('.picture').count()
@@ -243,6 +267,9 @@ describe('asking a question', () => {
     await subjects.locator('.subject-radio').nth(3).check()
     await subjects.locator('.subject-radio').nth(6).check()
     expect(await subjects.locator('.subject-radio:checked').count()).toBe(1)
+    const chosenInk = await inkOf(page, subjects.locator('.subject-radio:checked'))
+    expect(chosenInk.blue).toBeGreaterThan(0)
+    expect(chosenInk.dark).toBe(0)
     await shot(page, 'editors-subject-select')
     await titleButton(page, 'pages/subjectSelect/subjectSelect').click()
 
