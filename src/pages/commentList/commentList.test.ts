@@ -28,6 +28,12 @@ const pageReply = (page: number, is_end = false): ApiEnvelope => ({
   paging: { current_page: page, is_start: page === 1, is_end, total: 4 },
 })
 
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
 async function openList() {
   const store: Store<any> = createStore({ modules: { comment: createCommentModule() } })
   const screen = await mountScreen(CommentList, '/pages/commentList/commentList?root_id=7', { global: { plugins: [store] } })
@@ -68,5 +74,19 @@ describe('comment list, after a publish', () => {
     await send('新回复')
     expect(api.getAnswerComment).toHaveBeenCalledTimes(1)
     expect(platform.showToast).toHaveBeenCalledWith({ title: '发布评论成功', duration: 1500 })
+  })
+
+  it('writes nothing into the list slot when the publish is answered after the screen was left', async () => {
+    api.getAnswerComment.mockResolvedValueOnce(pageReply(1))
+    const { store, screen, send } = await openList()
+    const slow = deferred<ApiEnvelope>()
+    api.commentRelease.mockReturnValueOnce(slow.promise)
+    await send('刚发出就返回了')
+    await screen.unload()
+    api.getAnswerComment.mockResolvedValue(pageReply(1))
+    slow.resolve({ status: 200, data: { total_page: 1, reply_page: 0 } })
+    await flushPromises()
+    expect(api.getAnswerComment).toHaveBeenCalledTimes(1)
+    expect(store.state.comment.commentList).toEqual([])
   })
 })
