@@ -1,5 +1,7 @@
 // The native screens' client against the real stand-in server.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 
 vi.mock('@/platform', async () => ({
   ...(await vi.importActual<typeof import('@/platform/storage')>('@/platform/storage')),
@@ -92,6 +94,41 @@ describe('the native client', () => {
     const envelope = await api.getHotspotList()
     expect(envelope.status).toBe(502)
     expect(platform.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '网络请求错误！' }))
+  })
+})
+
+describe('replies that break off', () => {
+  // Headers and the start of an envelope, then the connection drops or the body stops coming.
+  let broken: Server
+  let brokenUrl = ''
+
+  beforeAll(async () => {
+    broken = createServer((req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' })
+      res.write('{"status":')
+      if (req.url!.startsWith('/api/recommend')) setTimeout(() => res.socket?.destroy(), 50)
+    })
+    await new Promise<void>((listening) => broken.listen(0, '127.0.0.1', listening))
+    brokenUrl = `http://127.0.0.1:${(broken.address() as AddressInfo).port}`
+  })
+
+  afterAll(() => {
+    broken.closeAllConnections()
+    broken.close()
+  })
+
+  it.each([
+    ['a connection dropped half-way through the body', () => api.getRecommendList()],
+    ['a body that stops coming', () => api.getHotspotList()],
+  ])('%s ends in the network error, a hidden indicator and a rejection', async (_case, call) => {
+    request.setConfig({ baseURL: brokenUrl, timeout: 300 })
+    try {
+      await expect(call()).rejects.toBeTruthy()
+      expect(platform.showModal).toHaveBeenCalledExactlyOnceWith({ content: '网络请求错误！', showCancel: false, confirmText: '确定' })
+      expect(platform.hideLoading).toHaveBeenCalledTimes(1)
+    } finally {
+      request.setConfig({ timeout: 50000 })
+    }
   })
 })
 

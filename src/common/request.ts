@@ -62,9 +62,9 @@ export function responseInterceptor(context: FetchContext): void {
   errorPrompt(envelope)
 }
 
-function transportFailure(context: FetchContext): void {
+function transportFailure(error: unknown): void {
   hideLoading()
-  errorPrompt(context.error)
+  errorPrompt(error)
 }
 
 const settings: ClientSettings = {
@@ -78,18 +78,35 @@ const client = ofetch.create({
   ignoreResponseError: true,
   onRequest: requestInterceptor,
   onResponse: responseInterceptor,
-  onRequestError: transportFailure,
 })
 
-function send(method: 'GET' | 'POST', path: string, params?: Params): Promise<ApiEnvelope> {
+async function send(method: 'GET' | 'POST', path: string, params?: Params): Promise<ApiEnvelope> {
   const carrier = method === 'POST' ? { body: { ...params } } : { query: { ...params } }
-  return client<ApiEnvelope>(path, {
-    method,
-    baseURL: settings.baseURL,
-    timeout: settings.timeout,
-    headers: { ...settings.headers },
-    ...carrier,
-  })
+  // The time-out and the failure modal cover the reply body too. The client's own timer stops and its failure
+  // hook has had its say once the headers are in, so a body that stalls or breaks off half-way would otherwise
+  // leave the indicator up and the caller waiting, with nothing shown.
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(timeoutError()), settings.timeout)
+  try {
+    return await client<ApiEnvelope>(path, {
+      method,
+      baseURL: settings.baseURL,
+      headers: { ...settings.headers },
+      signal: controller.signal,
+      ...carrier,
+    })
+  } catch (error) {
+    transportFailure(error)
+    throw error
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function timeoutError(): Error {
+  const error = new Error(`no complete reply within ${settings.timeout} ms`)
+  error.name = 'TimeoutError'
+  return error
 }
 
 export const request = {
