@@ -32,6 +32,7 @@ describe('uni-tag', () => {
     ['danger', false, ['#CCCCCC', '#f8f8f8', '#f8f8f8']],
     ['danger', true, ['#CCCCCC', WHITE, '#CCCCCC']],
     ['', true, ['#CCCCCC', WHITE, '#CCCCCC']],
+    ['constructor', false, ['#CCCCCC', '#f8f8f8', '#f8f8f8']],
   ])('kind %j, inverted %s, is drawn in text / fill / border %j', (tagType, inverted, expected) => {
     expect(chip({ text: '音乐', tagType, inverted }).colours()).toEqual(expected)
   })
