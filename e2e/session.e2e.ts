@@ -169,6 +169,8 @@ describe('session in a real browser', () => {
     await waitForRoute(page, 'pages/userAgreement/userAgreement')
     await page.getByText('岚舟协议').first().waitFor()
     const agreement = top(page)
+    // The rich-text view loads with its sanitizer on first use.
+    await agreement.locator('h4').first().waitFor()
     expect(await agreement.locator('h4').count()).toBe(7)
     expect(await agreement.locator('ol').count()).toBe(6)
     await settledShot(page, 'session-agreement')
