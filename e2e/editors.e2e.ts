@@ -342,11 +342,11 @@ describe('asking a question', () => {
 })
 
 describe('the answer invitation', () => {
-  it('opened from question detail, "完成" and the back glyph return there', async () => {
+  it('opened from question detail, "完成", the back glyph and the back key return there', async () => {
     const page = await signedIn()
     await shell(page, 'navigateTo', '/pages/questionDetail/questionDetail?topic_id=1')
     await top(page, 'pages/questionDetail/questionDetail').waitFor()
-    for (const control of ['.top-done', '.top-back']) {
+    for (const control of ['.top-done', '.top-back', 'back key']) {
       await shell(page, 'navigateTo', '/pages/answerInvition/answerInvition?topic_id=1&origin=1')
       const invite = top(page, 'pages/answerInvition/answerInvition')
       await invite.locator('.candidate').first().waitFor()
@@ -354,7 +354,12 @@ describe('the answer invitation', () => {
         expect(await invite.locator('.invited-count').first().textContent()).toBe('已成功邀请2人')
         await shot(page, 'editors-invite-origin')
       }
-      await invite.locator(control).click()
+      if (control === 'back key') {
+        await invite.locator('.footer').click()
+        await page.goBack()
+      } else {
+        await invite.locator(control).click()
+      }
       await top(page, 'pages/questionDetail/questionDetail').waitFor()
       expect(await stack(page)).toEqual(['pages/index/index', 'pages/questionDetail/questionDetail'])
     }
@@ -374,6 +379,26 @@ async function swipe(page: Page, route: string, dx: number) {
     [from, from + dx, box.y + box.height / 2],
   )
 }
+
+describe('the invitation opened right after asking', () => {
+  it.each([
+    ['the back glyph', (page: Page) => top(page, 'pages/answerInvition/answerInvition').locator('.top-back').click()],
+    ['the back key', async (page: Page) => {
+      await top(page, 'pages/answerInvition/answerInvition').locator('.footer').click()
+      await page.goBack()
+    }],
+  ])('%s opens the question detail with type 1, staying under it', async (_name, leave) => {
+    const page = await signedIn()
+    await shell(page, 'navigateTo', '/pages/answerInvition/answerInvition?topic_id=3')
+    await top(page, 'pages/answerInvition/answerInvition').locator('.candidate').first().waitFor()
+    await leave(page)
+    await top(page, 'pages/questionDetail/questionDetail').waitFor()
+    expect(await stack(page)).toEqual(['pages/index/index', 'pages/answerInvition/answerInvition', 'pages/questionDetail/questionDetail'])
+    const detailQuery = new URL(page.url()).searchParams
+    expect(detailQuery.get('topic_id')).toBe('3')
+    expect(detailQuery.get('type')).toBe('1')
+  })
+})
 
 describe('the invitation pager', () => {
   it('a swipe to "好友" loads its first page, a swipe back loads "推荐" again, a tap on the shown tab loads nothing', async () => {
