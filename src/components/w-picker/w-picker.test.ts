@@ -111,6 +111,20 @@ describe('w-picker', () => {
     expect((view.wrapper.emitted('confirm')![0][0] as { checkArr: string[] }).checkArr).toEqual(values)
   })
 
+  it.each([
+    ['yearMonth', [3, 5], { column: 1, to: 10 }, ['2003', '11']],
+    ['yearMonth', [3, 5], { column: 0, to: 9 }, ['2009', '06']],
+    ['time', [8, 30], { column: 0, to: 23 }, ['23', '30']],
+    ['time', [8, 30], { column: 1, to: 0 }, ['08', '00']],
+  ])('in %s a scrolled column reports the two values at their positions', async (mode, defaultVal, move, values) => {
+    const view = picker({ mode, startYear: '2000', endYear: '2010', defaultVal })
+    await view.scroll(move.column, move.to)
+    await view.wrapper.get('.w-picker__confirm').trigger('click')
+    const positions = [...defaultVal]
+    positions[move.column] = move.to
+    expect(view.wrapper.emitted('confirm')).toEqual([[{ checkArr: values, defaultVal: positions }]])
+  })
+
   it('in dateTime keeps hour and minute when the month changes', async () => {
     const view = picker({ mode: 'dateTime', startYear: '2000', endYear: '2010', defaultVal: [0, 0, 30, 13, 45] })
     await view.scroll(1, 10)
