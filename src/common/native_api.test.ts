@@ -56,7 +56,9 @@ describe('the native client', () => {
   it('getRecommendList() sends only the token', async () => {
     await api.getRecommendList()
     const [entry] = await serverLog()
-    expect(entry).toMatchObject({ method: 'getRecommendList', params: {}, hasToken: true })
+    // toEqual on the fields: a nested {} in toMatchObject would let any extra field through.
+    expect(entry).toMatchObject({ method: 'getRecommendList', hasToken: true })
+    expect(entry.params).toEqual({})
   })
 
   it('waits for the asynchronous token before sending', async () => {
@@ -77,6 +79,9 @@ describe('the native client', () => {
     const envelope = await api.checkVerificationCompletion()
     expect(envelope).toMatchObject({ status: 200, data: { completion: true } })
     expect(platform.showLoading).not.toHaveBeenCalled()
+    const [entry] = await serverLog()
+    expect(entry).toMatchObject({ method: 'checkVerificationCompletion', hasToken: true })
+    expect(entry.params).toEqual({})
   })
 
   it('sends the request with "" as token when none is stored', async () => {
