@@ -4,7 +4,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openPage, screenshot as rawScreenshot, startApp, type OpenOptions, type SeededUser, type StartedApp } from './helpers'
+import { closeBrowser, openPage, screenshot as rawScreenshot, startApp, waitForShell, type OpenOptions, type SeededUser, type StartedApp } from './helpers'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 let app: StartedApp
@@ -141,6 +141,23 @@ describe('home tab', () => {
     await page.goBack()
     await page.locator('.icon-font-plus').click()
     await expect.poll(() => stack(page)).toEqual(['pages/index/index', 'pages/questionEdit/questionEdit'])
+  })
+
+  it('keeps its tab row clear of the phone\'s status bar', async () => {
+    const page = await open(1001)
+    await page.context().addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        if (!document.head) return
+        watch.disconnect()
+        const style = document.createElement('style')
+        style.textContent = '.lz-frame { --status-bar-height: 30px !important; }'
+        document.head.append(style)
+      })
+      watch.observe(document, { childList: true, subtree: true })
+    })
+    await page.reload()
+    await waitForShell(page)
+    await expect.poll(() => page.locator('.uni-tab-bar').evaluate((el) => getComputedStyle(el).paddingTop)).toBe('50px')
   })
 
   it('opens an answer from a feed card, but the author\'s page from its avatar', async () => {
