@@ -1,17 +1,15 @@
 // The shared components in a real browser at phone size: each is placed on a gallery page of its own
 // (e2e/gallery), served by Vite with the app's own build settings.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer, type ViteDevServer } from 'vite'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openPage, screenshot, type OpenedPage } from './helpers'
+import { xssPayloads } from '../src/test/xssPayloads'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
-const payloads = readFileSync('/work/shared/testdata/xss-payloads.txt', 'utf8')
-  .split('\n')
-  .filter((line) => line.trim() !== '')
+const payloads = xssPayloads()
 
 const WIDE_PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="300"><rect width="1200" height="300" fill="#64B2FF"/></svg>'
 

@@ -1,10 +1,10 @@
 // Writing an answer with pictures, asking a question with a subject and inviting people to answer it, in a real
 // browser against the stand-in server.
-import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { xssPayloads } from '../src/test/xssPayloads'
 import { closeBrowser, openPage, screenshot, startApp, type OpenedPage, type StartedApp } from './helpers'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -419,9 +419,7 @@ describe('the invitation pager', () => {
 })
 
 describe('text from users and the server', () => {
-  const payloads = readFileSync(path.join(here, '..', '..', 'shared', 'testdata', 'xss-payloads.txt'), 'utf8')
-    .split('\n')
-    .filter((line) => line.trim() !== '')
+  const payloads = xssPayloads()
   const xssCalls = (page: Page) => page.evaluate(() => (window as any).__xssCalls as number)
 
   it('payloads in an answer, a topic title, subjects and candidates show as text and never run', async () => {

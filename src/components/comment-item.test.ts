@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { xssPayloads } from '@/test/xssPayloads'
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
@@ -91,7 +91,7 @@ describe('comment row', () => {
   })
 
   it('shows comment text that looks like markup as the text itself', () => {
-    const payloads = readFileSync('/work/shared/testdata/xss-payloads.txt', 'utf8').split('\n').filter((line) => line.trim())
+    const payloads = xssPayloads()
     for (const payload of payloads) {
       const wrapper = mount(CommentItem, {
         props: { commentItem: comment({ content: payload, author: author(1, payload), child_comment: [{ ...reply(21, payload), content: payload }] }) },

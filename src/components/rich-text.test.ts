@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { readFileSync } from 'node:fs'
 import RichText, { sanitizeRichText } from './rich-text.vue'
+import { xssPayloads } from '@/test/xssPayloads'
 
-const payloads = readFileSync('/work/shared/testdata/xss-payloads.txt', 'utf8')
-  .split('\n')
-  .filter((line) => line.trim() !== '')
+const payloads = xssPayloads()
 
 function render(html: string): HTMLElement {
   const wrapper = mount(RichText, { props: { nodes: html } })

@@ -1,11 +1,11 @@
-import { readFileSync } from 'node:fs'
+import { xssPayloads } from '@/test/xssPayloads'
 import { describe, expect, it } from 'vitest'
 import { formatRichtext, type RichBlock } from './richtext'
 
 const IMAGE = (url: string) =>
   "<div style='text-align:center; padding: 10px 0;'><img style='max-width: 100%;width: auto;height: auto' src=" + url + '></div>'
 
-const payloads = readFileSync('/work/shared/testdata/xss-payloads.txt', 'utf8').split('\n').filter(Boolean)
+const payloads = xssPayloads()
 
 function parse(html: string): HTMLTemplateElement {
   const template = document.createElement('template')
