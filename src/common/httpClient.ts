@@ -1,0 +1,103 @@
+// What the web-view pipeline and the native screens' client share: how parameters travel, the failure modal, and a
+// time-out over the whole exchange. Each client brings its own request and response steps.
+import { ofetch, type FetchContext } from 'ofetch'
+import { hideLoading, showLoading, showModal } from '@/platform'
+import { failureText } from './envelope'
+import type { ApiEnvelope } from './types'
+
+export type Params = Record<string, any>
+
+export interface ClientSettings {
+  baseURL: string
+  timeout: number
+  headers: Record<string, string>
+}
+
+/** The failure modal: msg, or "网络请求错误！" when there is none; one button "确定". */
+export function errorPrompt(record?: unknown): void {
+  void showModal({ content: failureText(record), showCancel: false, confirmText: '确定' })
+}
+
+/**
+ * The request step both clients share once they have the token: the caller's fields with the token over them, POST
+ * as JSON, and the loading indicator unless the control field hideLoading (never sent) asks for none.
+ */
+export function prepareRequest(context: FetchContext, token: unknown): void {
+  const options = context.options as FetchContext['options'] & { query?: Params; body?: unknown }
+  const post = String(options.method ?? 'GET').toUpperCase() === 'POST'
+  const params: Params = { ...((post ? options.body : options.query) as Params | undefined), token }
+  if (post) (options.headers as Headers).set('Content-Type', 'application/json')
+  const quiet = Boolean(params.hideLoading)
+  delete params.hideLoading
+  if (!quiet) showLoading({ title: '加载中' })
+  if (post) options.body = params
+  else options.query = params
+}
+
+export interface HttpClient {
+  get(path: string, params?: Params): Promise<ApiEnvelope>
+  post(path: string, params?: Params): Promise<ApiEnvelope>
+  /** Applied by the catalogue module when it loads. */
+  setConfig(next: Partial<ClientSettings>): void
+  readonly config: Readonly<ClientSettings>
+}
+
+export function createHttpClient(steps: {
+  onRequest: (context: FetchContext) => void | Promise<void>
+  onResponse: (context: FetchContext) => void
+  responseType?: 'json'
+}): HttpClient {
+  const settings: ClientSettings = {
+    baseURL: '',
+    timeout: 50000,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  }
+  const client = ofetch.create({
+    retry: 0,
+    ignoreResponseError: true,
+    ...(steps.responseType ? { responseType: steps.responseType } : {}),
+    onRequest: steps.onRequest,
+    onResponse: steps.onResponse,
+  })
+
+  function timeoutError(): Error {
+    const error = new Error(`no complete reply within ${settings.timeout} ms`)
+    error.name = 'TimeoutError'
+    return error
+  }
+
+  async function send(method: 'GET' | 'POST', path: string, params?: Params): Promise<ApiEnvelope> {
+    const carrier = method === 'POST' ? { body: { ...params } } : { query: { ...params } }
+    // The time-out and the failure modal cover the reply body too. The client's own timer stops and its failure
+    // hook has had its say once the headers are in, so a body that stalls or breaks off half-way would otherwise
+    // leave the indicator up and the caller waiting, with nothing shown.
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(timeoutError()), settings.timeout)
+    try {
+      return await client<ApiEnvelope>(path, {
+        method,
+        baseURL: settings.baseURL,
+        headers: { ...settings.headers },
+        signal: controller.signal,
+        ...carrier,
+      })
+    } catch (error) {
+      hideLoading()
+      errorPrompt(error)
+      throw error
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  return {
+    get: (path, params) => send('GET', path, params),
+    post: (path, params) => send('POST', path, params),
+    setConfig(next) {
+      Object.assign(settings, next)
+    },
+    get config() {
+      return settings
+    },
+  }
+}
