@@ -301,6 +301,24 @@ describe('answer detail', () => {
     await expect.poll(async () => (await stack(page)).at(-1)).toBe('pages/commentList/commentList')
   })
 
+  it('keeps a like that is answered while the comment list covers the answer', async () => {
+    const page = await open(1002)
+    await go(page, '/pages/answerDetail/answerDetail?topic_id=1&answer_id=2&topic_title=x')
+    const likes = () => top(page).locator('.comment-input__counter').nth(1)
+    const likeCount = async () => Number(((await likes().textContent()) ?? '').replace(/\D/g, ''))
+    await expect.poll(likeCount).toBeGreaterThan(0)
+    const before = await likeCount()
+    const held = await holdRequests(page, /\/api\/answer\/2\/like/)
+    await likes().click()
+    await top(page).locator('.comments__all').click()
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe('pages/commentList/commentList')
+    held.release()
+    await expect.poll(async () => (await calls('likeAnswer')).length).toBe(1)
+    await page.evaluate(() => (window as any).__shell.navigateBack())
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe('pages/answerDetail/answerDetail')
+    await expect.poll(likeCount).toBe(before + 1)
+  })
+
   it('publishes a comment, then shows the reloaded total; a refused one stays in the bar', async () => {
     const page = await open(1001)
     await go(page, '/pages/answerDetail/answerDetail?topic_id=1&answer_id=2&topic_title=x')

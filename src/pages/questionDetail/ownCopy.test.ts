@@ -37,4 +37,31 @@ describe('a detail screen under another of its kind', () => {
     lower.show()
     expect(slice.value).toBe(kept)
   })
+
+  it('keeps a reply of its own that lands while a screen of another kind covers it', () => {
+    const slice = { value: { id: 1, rows: [1] } as Slice }
+    const lower = screen(slice, 1)
+    lower.show()
+    lower.record()
+    lower.hide()
+    slice.value = { id: 1, rows: [1, 2] }
+    lower.record()
+    const landed = slice.value
+    lower.show()
+    expect(slice.value).toBe(landed)
+  })
+
+  it('once a screen of its kind took the slice over, the same record loaded up there is not taken for its own', () => {
+    const slice = { value: { id: 1, rows: [1, 2, 3] } as Slice }
+    const lower = screen(slice, 1)
+    lower.show()
+    lower.record()
+    lower.hide()
+    slice.value = { rows: [] }
+    lower.record()
+    slice.value = { id: 1, rows: [9] }
+    lower.record()
+    lower.show()
+    expect(slice.value).toEqual({ id: 1, rows: [1, 2, 3] })
+  })
 })
