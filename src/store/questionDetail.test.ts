@@ -6,7 +6,7 @@ const api = vi.hoisted(() => ({
   getTopicAnswer: vi.fn(),
   followTopic: vi.fn(),
 }))
-const platform = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn() }))
+const platform = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), getStackRoutes: vi.fn((): string[] => []) }))
 
 vi.mock('@/common/api', () => ({ api }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
@@ -116,6 +116,16 @@ describe('questionDetail topic', () => {
     expect(api.getTopicDetail).toHaveBeenCalledWith({ token: 'tok-1', topic_id: 3 })
     expect(platform.setNavigationBarTitle).toHaveBeenCalledWith('12人参与')
     expect(store.state.questionDetail.topicDetail.title).toBe('问')
+  })
+
+  it('a detail answered after another screen was opened over the question keeps the topic but leaves that screen\'s title alone', async () => {
+    const store = makeStore()
+    platform.getStackRoutes.mockReturnValueOnce(['pages/index/index', 'pages/questionDetail/questionDetail'])
+    platform.getStackRoutes.mockReturnValueOnce(['pages/index/index', 'pages/questionDetail/questionDetail', 'pages/answerEdit/answerEdit'])
+    api.getTopicDetail.mockResolvedValueOnce({ status: 200, data: { topic: { topic_id: 3, anwser_count: 12 } } })
+    await store.dispatch('questionDetail/getTopicDetail', 3)
+    expect(platform.setNavigationBarTitle).not.toHaveBeenCalled()
+    expect(store.state.questionDetail.topicDetail.topic_id).toBe(3)
   })
 
   it('a failed detail keeps the empty topic and the default title', async () => {
