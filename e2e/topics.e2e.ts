@@ -364,6 +364,26 @@ describe('answer detail', () => {
     expect(await stack(page)).toHaveLength(3)
   })
 
+  it('opens the user\'s own answer on top of someone else\'s', async () => {
+    const page = await open(1001)
+    await go(page, '/pages/answerDetail/answerDetail?topic_id=1&answer_id=2&topic_title=x')
+    await see(top(page).locator('.answer__name'), '王子墨')
+    await top(page).getByText('查看我的回答').click()
+    await expect.poll(() => stack(page)).toEqual(['pages/index/index', 'pages/answerDetail/answerDetail', 'pages/answerDetail/answerDetail'])
+    await see(top(page).locator('.answer__name'), '林晓舟')
+    await countOf(page.locator('.lz-modal .van-dialog__message:visible'), 0)
+  })
+
+  it('asks for real-name verification before the answer editor, and opens verification on confirm', async () => {
+    const page = await open(1002)
+    await go(page, '/pages/answerDetail/answerDetail?topic_id=10&answer_id=73&topic_title=x')
+    await top(page).getByText('添加回答').click()
+    await see(page.locator('.lz-modal .van-dialog__message'), '还未完成实名验证，是否现在去完成？')
+    await screenshot(page, 'topics-answer-gate')
+    await page.locator('.lz-modal .van-dialog__confirm').click()
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe('pages/personalCenter/realNameAuth/realNameAuth')
+  })
+
   it('follows and unfollows the author through the sheet, where dismissing sends nothing', async () => {
     const page = await open(1002)
     await go(page, '/pages/answerDetail/answerDetail?topic_id=1&answer_id=5&topic_title=x')
