@@ -1,14 +1,27 @@
-import { createStore, useStore as useVuexStore, type Store } from 'vuex'
+import { createStore, useStore as useVuexStore, type Module, type Store } from 'vuex'
+import type { AnswerDetailState } from './answerDetail'
+import type { CommentState } from './comment'
 import login from './login'
-import questionDetail from './questionDetail'
-import answerDetail from './answerDetail'
-import questionEdit from './questionEdit'
-import momentDetail from './momentDetail'
-import comment from './comment'
 import message from './message'
+import momentDetail from './momentDetail'
 import personalCenter from './personalCenter'
+import type { QuestionDetailState } from './questionDetail'
+import type { QuestionEditState } from './questionEdit'
 
-export const modules = { login, questionDetail, answerDetail, questionEdit, momentDetail, comment, message, personalCenter }
+/**
+ * The modules in the store from launch: App.ts needs login and message at once. The other four (questionDetail,
+ * answerDetail, questionEdit, comment) ride in the chunks of the screens that use them, so the home tab does not
+ * download them; such a screen names them to `useStore` and they join the store on its first open.
+ */
+export const modules = { login, momentDetail, message, personalCenter }
+
+/** The modules a screen brings along, by the name they live under in the store. */
+export interface ScreenModules {
+  questionDetail?: Module<QuestionDetailState, unknown>
+  answerDetail?: Module<AnswerDetailState, unknown>
+  questionEdit?: Module<QuestionEditState, unknown>
+  comment?: Module<CommentState, unknown>
+}
 
 /** A new store; tests make their own so that no state leaks between them. */
 export function createAppStore(): Store<any> {
@@ -17,6 +30,19 @@ export function createAppStore(): Store<any> {
 
 export const store = createAppStore()
 
-export function useStore(): Store<any> {
-  return useVuexStore()
+/**
+ * Registers each of `needed` the first time a screen asks for it; a module already there (a second screen of the
+ * kind, or a test's own store) is left alone, since registering again would wipe the state the first screen holds.
+ * Once in, a module stays for the rest of the session, as if it had been there from launch.
+ */
+export function addModules(target: Store<any>, needed: ScreenModules): Store<any> {
+  for (const [name, module] of Object.entries(needed)) {
+    if (module && !target.hasModule(name)) target.registerModule(name, module)
+  }
+  return target
+}
+
+/** The store of this app; inside a screen's setup, with the modules it brings (`useStore({ comment })`). */
+export function useStore(needed: ScreenModules = {}): Store<any> {
+  return addModules(useVuexStore(), needed)
 }
