@@ -19,7 +19,13 @@ export default defineConfig(({ mode }) => ({
   define: mode === 'production' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCalc] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // The platform barrel only re-exports. Saying so lets a screen that takes nothing from the picture services
+    // skip the chunk that carries them, instead of loading it for the barrel's sake.
+    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/platform\/index\.ts$/.test(id) } },
+  },
   server: { host: '127.0.0.1' },
   test: {
     projects: [

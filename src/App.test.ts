@@ -10,15 +10,15 @@ vi.mock('@/common/api', () => ({
   },
 }))
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  lockPortrait: vi.fn(),
-  navigateTo: vi.fn(),
-  reLaunch: vi.fn(),
+// Stood in where each call is defined, so the App, the store modules and '@/platform' all see the same spy.
+vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/device')>()), lockPortrait: vi.fn() }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/navigation')>()), navigateTo: vi.fn(), reLaunch: vi.fn() }))
+vi.mock('@/platform/window', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/window')>()),
   showTabBarRedDot: vi.fn(),
   hideTabBarRedDot: vi.fn(),
-  showSubWindow: vi.fn(),
 }))
+vi.mock('@/platform/app', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/app')>()), showSubWindow: vi.fn() }))
 
 import { api } from '@/common/api'
 import * as platform from '@/platform'

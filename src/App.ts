@@ -3,7 +3,10 @@
 import type { Store } from 'vuex'
 import { store as appStore } from '@/store'
 import { isSignedInToken } from '@/store/message'
-import { getStorageSync, hideTabBarRedDot, lockPortrait, navigateTo } from '@/platform'
+import { lockPortrait } from '@/platform/device'
+import { navigateTo } from '@/platform/navigation'
+import { getStorageSync } from '@/platform/storage'
+import { hideTabBarRedDot } from '@/platform/window'
 
 export const UNREAD_POLL_MS = 30000
 const INTRO_DELAY_MS = 100

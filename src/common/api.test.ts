@@ -1,12 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform', async () => ({
-  ...(await vi.importActual<typeof import('@/platform/storage')>('@/platform/storage')),
+const spies = vi.hoisted(() => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
   navigateTo: vi.fn(),
 }))
+
+vi.mock('@/platform', async () => ({
+  ...(await vi.importActual<typeof import('@/platform/storage')>('@/platform/storage')),
+  ...spies,
+}))
+// The pipeline takes its platform calls from the files that define them, so the same spies stand in there.
+vi.mock('@/platform/ui', () => ({ showLoading: spies.showLoading, hideLoading: spies.hideLoading, showModal: spies.showModal }))
+vi.mock('@/platform/navigation', () => ({ navigateTo: spies.navigateTo }))
 
 import * as platform from '@/platform'
 import { api } from './api'

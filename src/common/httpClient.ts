@@ -1,7 +1,7 @@
 // What the web-view pipeline and the native screens' client share: how parameters travel, the failure modal, and a
 // time-out over the whole exchange. Each client brings its own request and response steps.
 import { ofetch, type FetchContext } from 'ofetch'
-import { hideLoading, showLoading, showModal } from '@/platform'
+import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { failureText } from './envelope'
 import type { ApiEnvelope } from './types'
 

@@ -3,13 +3,19 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 
-vi.mock('@/platform', async () => ({
-  ...(await vi.importActual<typeof import('@/platform/storage')>('@/platform/storage')),
+const spies = vi.hoisted(() => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   navigateTo: vi.fn(),
   showModal: vi.fn(() => new Promise(() => {})),
 }))
+
+vi.mock('@/platform', async () => ({
+  ...(await vi.importActual<typeof import('@/platform/storage')>('@/platform/storage')),
+  ...spies,
+}))
+// The shared HTTP client takes its platform calls from the files that define them, so the same spies stand in there.
+vi.mock('@/platform/ui', () => ({ showLoading: spies.showLoading, hideLoading: spies.hideLoading, showModal: spies.showModal }))
 
 import * as platform from '@/platform'
 import * as storage from '@/platform/storage'

@@ -4,16 +4,25 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 
-const modals: Array<{ options: ModalOptions; answer: (result: ModalResult) => void }> = []
+const { modals, spies } = vi.hoisted(() => {
+  const modals: Array<{ options: ModalOptions; answer: (result: ModalResult) => void }> = []
+  const spies = {
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    navigateTo: vi.fn(),
+    // The user answers a modal only when a test says so.
+    showModal: vi.fn((options: ModalOptions) => new Promise<ModalResult>((answer) => modals.push({ options, answer }))),
+  }
+  return { modals, spies }
+})
 
 vi.mock('@/platform', async () => ({
   ...(await vi.importActual<typeof import('@/platform/storage')>('@/platform/storage')),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  navigateTo: vi.fn(),
-  // The user answers a modal only when a test says so.
-  showModal: vi.fn((options: ModalOptions) => new Promise<ModalResult>((answer) => modals.push({ options, answer }))),
+  ...spies,
 }))
+// The pipeline takes its platform calls from the files that define them, so the same spies stand in there.
+vi.mock('@/platform/ui', () => ({ showLoading: spies.showLoading, hideLoading: spies.hideLoading, showModal: spies.showModal }))
+vi.mock('@/platform/navigation', () => ({ navigateTo: spies.navigateTo }))
 
 import * as platform from '@/platform'
 import { startServer, type StartedServer } from '../../server/app'

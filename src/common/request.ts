@@ -1,7 +1,9 @@
 // The web-view side's one HTTP client. Its request step adds the session token and the loading indicator; its
 // response step hides the indicator, shows failures and hands every reply back as an envelope, whatever its status.
 import type { FetchContext } from 'ofetch'
-import { getStorageSync, hideLoading, navigateTo, showModal } from '@/platform'
+import { navigateTo } from '@/platform/navigation'
+import { getStorageSync } from '@/platform/storage'
+import { hideLoading, showModal } from '@/platform/ui'
 import { failureText, toEnvelope } from './envelope'
 import { createHttpClient, errorPrompt, prepareRequest } from './httpClient'
 

@@ -1,3 +1,6 @@
+// Screens import from here. Modules loaded at launch (App.ts, the launch store modules, the request pipeline)
+// import from the files themselves instead: through this file they would pull the picture services into the
+// entry chunk, which the home tab does not use.
 export * from './navigation'
 export * from './lifecycle'
 export * from './window'

@@ -12,15 +12,15 @@ vi.mock('@/common/api', () => ({
   },
 }))
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
+// Stood in where each call is defined, so the store module, the version check and '@/platform' all see the same spy.
+vi.mock('@/platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/device')>()),
   getDeviceId: vi.fn(() => 'device-uuid-1'),
   getRuntimeVersion: vi.fn(() => '1.0.5'),
   getPlatform: vi.fn(() => 'android'),
-  navigateTo: vi.fn(),
-  reLaunch: vi.fn(),
-  showSubWindow: vi.fn(),
 }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/navigation')>()), navigateTo: vi.fn(), reLaunch: vi.fn() }))
+vi.mock('@/platform/app', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/app')>()), showSubWindow: vi.fn() }))
 
 import { api } from '@/common/api'
 import * as platform from '@/platform'

@@ -2,7 +2,9 @@ import type { Module } from 'vuex'
 import { api } from '@/common/api'
 import { isOk } from '@/common/types'
 import { startApkVersionCheck } from '@/common/util/checkApkVersion'
-import { getDeviceId, getStorageSync, navigateTo, reLaunch, setStorage } from '@/platform'
+import { getDeviceId } from '@/platform/device'
+import { navigateTo, reLaunch } from '@/platform/navigation'
+import { getStorageSync, setStorage } from '@/platform/storage'
 
 export interface UserData {
   tele: string

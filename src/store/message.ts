@@ -1,7 +1,8 @@
 import type { Module } from 'vuex'
 import { api } from '@/common/api'
 import { isOk } from '@/common/types'
-import { getStorageSync, showTabBarRedDot } from '@/platform'
+import { getStorageSync } from '@/platform/storage'
+import { showTabBarRedDot } from '@/platform/window'
 import { setStateVal } from './setStateVal'
 
 export interface MessageState {

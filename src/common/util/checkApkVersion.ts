@@ -2,7 +2,8 @@
 // goes through the web-view request pipeline, which they must not load.
 import { api } from '@/common/api'
 import { isOk } from '@/common/types'
-import { appEvents, getPlatform, getRuntimeVersion, showSubWindow } from '@/platform'
+import { appEvents, showSubWindow } from '@/platform/app'
+import { getPlatform, getRuntimeVersion } from '@/platform/device'
 
 /**
  * Whether the client runs as the installed app, where a newer package can be offered. A deployment that serves
