@@ -86,6 +86,21 @@ describe('session in a real browser', () => {
     await settledShot(page, 'session-intro')
   })
 
+  it('the intro fits a window that the phone\'s home-indicator strip shortens, and its login line stays 100rpx above the bottom', async () => {
+    const page = await openIntro()
+    await page.addStyleTag({ content: '.lz-safe-area { height: 34px !important; }' })
+    const fit = await page.evaluate(() => {
+      const body = document.querySelector('.lz-page:not(.lz-page--hidden) .lz-page-body') as HTMLElement
+      const account = body.querySelector('.intro .account') as HTMLElement
+      const rpx = parseFloat(getComputedStyle(body).getPropertyValue('--rpx'))
+      return {
+        overflow: body.scrollHeight - body.clientHeight,
+        gap: Math.round(body.getBoundingClientRect().bottom - account.getBoundingClientRect().bottom - 100 * rpx),
+      }
+    })
+    expect(fit).toEqual({ overflow: 0, gap: 0 })
+  })
+
   it('the intro refuses the back button', async () => {
     const page = await openIntro()
     for (let press = 0; press < 2; press++) {
