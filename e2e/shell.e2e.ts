@@ -2,6 +2,7 @@
 // watch navigation, lifecycle, the title bar, the tab bar and the dialogs without any real screen's doing.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { pages } from '../src/pages'
 import { closeBrowser, openPage, screenshot, startApp, type OpenedPage, type StartedApp } from './helpers'
 
 let app: StartedApp
@@ -256,8 +257,9 @@ describe('the registry as drawn', () => {
     page = await shellPage()
   })
 
-  it('registers 45 routes', () => {
+  it('registers these 45 routes, in this order', () => {
     expect(registry).toHaveLength(45)
+    expect(pages.map((entry) => entry.path)).toEqual(registry.map(([route]) => route))
   })
 
   it.each(registry)('%s shows its title bar as registered', async (route, title, button, look) => {
