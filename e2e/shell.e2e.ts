@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pages } from '../src/pages'
-import { closeBrowser, openPage, screenshot, startApp, type OpenedPage, type StartedApp } from './helpers'
+import { PHONE, closeBrowser, openPage, screenshot, sharedBrowser, startApp, type OpenedPage, type StartedApp } from './helpers'
 
 let app: StartedApp
 const opened: OpenedPage[] = []
@@ -442,6 +442,27 @@ describe('launch', () => {
     await expect.poll(() => routes(one.page)).toEqual([HOME, INTRO])
     expect((await events(one.page, ['load']))[0]).toBe('index:load')
     expect(await one.page.locator('#lz-splash').count()).toBe(0)
+  })
+
+  it('keeps the splash until the home tab has drawn, even when the intro drew over it first', async () => {
+    const context = await (await sharedBrowser()).newContext({ viewport: PHONE, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    opened.push({ page: await context.newPage(), context, close: () => context.close() })
+    const page = opened[opened.length - 1].page
+    // The home tab's own code (its tab row reads "热榜") is held back until the intro is on the screen.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await context.route('**/assets/*.js', async (route) => {
+      const reply = await route.fetch()
+      const body = await reply.text()
+      if (body.includes('热榜')) await held
+      await route.fulfill({ response: reply, body })
+    })
+    await page.goto(app.url)
+    await page.locator(`.lz-page[data-route="${INTRO}"]:not(.lz-page--hidden) > .lz-page-window > .lz-page-body > *`).waitFor()
+    expect(await page.locator('#lz-splash').count()).toBe(1)
+    release()
+    await page.locator('#lz-splash').waitFor({ state: 'detached' })
+    expect(await page.locator(`.lz-page[data-route="${HOME}"] .lz-page-body > *`).count()).toBe(1)
   })
 
   it('the top screen hears hide when the app goes to the background and show when it comes back', async () => {
