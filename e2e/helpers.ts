@@ -6,6 +6,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startServer } from '../server/app'
+import type { ServerContext } from '../server/context'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -24,6 +25,8 @@ export type SeededUser = keyof typeof SEEDED_TOKENS
 export interface StartedApp {
   /** "http://127.0.0.1:<port>", no trailing slash. */
   url: string
+  /** The running server's data and settings, for tests that change records in place. */
+  ctx: ServerContext
   close(): Promise<void>
   /** Back to the seed (needs `control`). */
   reset(): Promise<void>
@@ -35,6 +38,7 @@ export async function startApp(options: { control?: boolean; staticDir?: string 
   const server = await startServer({ host: '127.0.0.1', port: 0, control: options.control ?? true, staticDir })
   return {
     url: server.url,
+    ctx: server.ctx,
     close: () => server.close(),
     async reset() {
       const reply = await fetch(`${server.url}/__control/reset`, { method: 'POST' })
