@@ -17,7 +17,12 @@ export default defineConfig(({ mode }) => ({
   plugins: [vue()],
   // Every component is written with <script setup>; the build leaves out the options API it would never call.
   define: mode === 'production' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      ...(mode === 'production' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/platform/shell/devtoolsOff.ts', import.meta.url)) } : {}),
+    },
+  },
   css: { postcss: { plugins: [rpxToCalc] } },
   build: {
     target: 'es2020',
