@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { createServer, type ViteDevServer } from 'vite'
-import { closeBrowser, openPage, screenshot, startApp, type OpenedPage, type StartedApp } from './helpers'
+import { closeBrowser, openPage, screenshot, signIn, startApp, type OpenedPage, type StartedApp } from './helpers'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 let app: StartedApp
@@ -216,6 +216,28 @@ describe('session in a real browser', () => {
     await popup.waitFor({ state: 'hidden' })
     const dots = await page.locator('.lz-tabbar-item').evaluateAll((items) => items.map((item) => item.querySelector('.lz-tabbar-dot') !== null))
     expect(dots).toEqual([false, true, true, false])
+  })
+
+  it('fills the update pop-up also when its code arrives after the version check answered', async () => {
+    await script('checkApkVersion', {
+      body: { status: 200, msg: 'success', data: { is_new: false, update_log: ['修复图片预览的闪退'], download_url: '' } },
+    })
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    opened = await openPage('about:blank', { waitForShell: false })
+    const page = opened.page
+    await page.route(/\/assets\/popup-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await signIn(page, 1001)
+    await page.goto(app.url + '/')
+    const popup = page.locator('[data-subwindow="popup"]')
+    // The window slides in once the check has announced the version, while its code is still held back.
+    await popup.waitFor({ state: 'visible' })
+    release()
+    await popup.getByText('更新提示').waitFor()
+    expect(await popup.locator('.row').allTextContents()).toEqual(['修复图片预览的闪退'])
   })
 
   it('a stale token at launch opens the intro and keeps the token', async () => {

@@ -2,8 +2,9 @@
 // goes through the web-view request pipeline, which they must not load.
 import { api } from '@/common/api'
 import { isOk } from '@/common/types'
-import { appEvents, showSubWindow } from '@/platform/app'
+import { showSubWindow } from '@/platform/app'
 import { getPlatform, getRuntimeVersion } from '@/platform/device'
+import { announceUpdate } from '@/pages/index/subwindow/announcement'
 
 /**
  * Whether the client runs as the installed app, where a newer package can be offered. A deployment that serves
@@ -18,7 +19,7 @@ export async function checkApkVersion(): Promise<void> {
   if (!runsOnAppRuntime()) return
   const reply = await api.checkApkVersion({ version: getRuntimeVersion(), plateform: getPlatform() })
   if (isOk(reply) && reply.data?.is_new === false) {
-    appEvents.$emit('index-popup', { title: '更新提示', data: reply.data })
+    announceUpdate({ title: '更新提示', data: reply.data })
     showSubWindow('popup', { aniType: 'slide-in-top', duration: 250 })
   }
 }

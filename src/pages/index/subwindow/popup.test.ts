@@ -9,6 +9,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { appEvents, hideSubWindow, showToast } from '@/platform'
 import Popup from './popup.vue'
+import { announceUpdate } from './announcement'
 import { installAddress } from './installAddress'
 
 let wrapper: VueWrapper | undefined
@@ -72,6 +73,14 @@ describe('update pop-up', () => {
     await install.trigger('click')
     expect(showToast).toHaveBeenCalled()
     expect(hideSubWindow).not.toHaveBeenCalled()
+  })
+
+  it('created after the check answered, it shows that announcement', async () => {
+    announceUpdate({ title: '更新提示', data: { is_new: false, update_log: ['先到的一条', '先到的两条'] } })
+    wrapper = mount(Popup)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.title').text()).toBe('更新提示')
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['先到的一条', '先到的两条'])
   })
 
   it('stops listening once it is gone', async () => {
