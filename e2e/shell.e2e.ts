@@ -411,11 +411,22 @@ describe('frame and windows', () => {
     expect(parseFloat(frame.rpx)).toBeCloseTo(430 / 750, 5)
   })
 
-  it('shows the home tab pop-up sub-window centred, 80% wide and 300px high', async () => {
+  it('slides the home tab pop-up sub-window in from the top over the time asked, centred, 80% wide and 300px high', async () => {
     const page = await shellPage()
     await call(page, ['showSubWindow', 'popup', { aniType: 'slide-in-top', duration: 250 }])
     const box = page.locator('[data-subwindow="popup"] .lz-subwindow')
     await box.waitFor()
+    // It slides down from above the screen, over the time asked.
+    const slide = await box.evaluate((el) => {
+      const style = getComputedStyle(el)
+      const rule = [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .find((r): r is CSSKeyframesRule => r instanceof CSSKeyframesRule && r.name === style.animationName)
+      const from = rule?.findRule('from') ?? rule?.findRule('0%')
+      return { duration: style.animationDuration, from: from?.style.transform ?? null }
+    })
+    expect(slide.duration).toBe('0.25s')
+    expect(slide.from).toMatch(/^translateY\(-/)
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
     const rect = await box.evaluate((el) => {
       const r = el.getBoundingClientRect()
