@@ -7,6 +7,11 @@ const drawn = vi.hoisted(() => ({
   modals: [] as { options: { content: string }; close(result: { confirm: boolean; cancel: boolean }): void }[],
 }))
 
+vi.mock('./shell/toasts', () => ({
+  setLoading: (options: unknown) => drawn.loading.push(options),
+  setToast: (options: unknown) => drawn.toast.push(options),
+}))
+
 vi.mock('./shell/overlays', () => ({
   setLoading: (options: unknown) => drawn.loading.push(options),
   setToast: (options: unknown) => drawn.toast.push(options),

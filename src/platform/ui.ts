@@ -18,6 +18,8 @@ export interface ToastOptions {
   duration?: number
 }
 
+// Toasts and the loading indicator load apart from the dialogs and sheets: the loading indicator of the start-up
+// requests then brings no dialog code.
 type Overlays = typeof import('./shell/overlays')
 let overlays: Promise<Overlays> | null = null
 let overlaysLoaded: Overlays | null = null
@@ -25,6 +27,15 @@ let overlaysLoaded: Overlays | null = null
 function load(): Promise<Overlays> {
   overlays ??= import('./shell/overlays').then((module) => (overlaysLoaded = module))
   return overlays
+}
+
+type Toasts = typeof import('./shell/toasts')
+let toasts: Promise<Toasts> | null = null
+let toastsLoaded: Toasts | null = null
+
+function loadToasts(): Promise<Toasts> {
+  toasts ??= import('./shell/toasts').then((module) => (toastsLoaded = module))
+  return toasts
 }
 
 let modalQueue: Promise<void> = Promise.resolve()
@@ -48,25 +59,25 @@ let loadingRequest = 0
 
 export function showToast(options: ToastOptions): void {
   const mine = ++toastRequest
-  void load().then((module) => mine === toastRequest && module.setToast(options))
+  void loadToasts().then((module) => mine === toastRequest && module.setToast(options))
 }
 
 export function hideToast(): void {
   const mine = ++toastRequest
-  void load().then((module) => mine === toastRequest && module.setToast(null))
+  void loadToasts().then((module) => mine === toastRequest && module.setToast(null))
 }
 
 /** The single loading indicator, apart from toasts: hiding it never closes a toast. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   const mine = ++loadingRequest
   const wanted = { title: options.title ?? '', mask: options.mask ?? false }
-  void load().then((module) => mine === loadingRequest && module.setLoading(wanted))
+  void loadToasts().then((module) => mine === loadingRequest && module.setLoading(wanted))
 }
 
 export function hideLoading(): void {
   // Bumping the counter cancels a show still waiting for Vant; nothing can be showing before it arrived.
   ++loadingRequest
-  overlaysLoaded?.setLoading(null)
+  toastsLoaded?.setLoading(null)
 }
 
 /** For the back key: closes an open dialog or sheet. */
