@@ -3,7 +3,8 @@ import { defineComponent, h, ref } from 'vue'
 import { onBackPress, onLoad, onNavigationBarButtonTap, onShow } from './lifecycle'
 import { getStackRoutes, navigateTo } from './navigation'
 import { mountScreen } from './testing'
-import { setNavigationBarTitle } from './window'
+import { navigationBarTitleSetter, setNavigationBarTitle } from './window'
+import { topPage } from './stack'
 
 const Screen = defineComponent({
   setup() {
@@ -36,5 +37,31 @@ describe('a screen under test', () => {
     await screen.tapTitleButton('发送')
     expect(screen.wrapper.text()).toContain('tap:0:发送')
     expect(getStackRoutes()).toEqual(['pages/answerEdit/answerEdit', 'pages/login/login'])
+  })
+})
+
+describe('a title set by a late reply', () => {
+  it('lands on the screen that asked, not on the screen opened over it', async () => {
+    let answer!: (title: string) => void
+    const reply = new Promise<string>((resolve) => (answer = resolve))
+    const Asking = defineComponent({
+      setup() {
+        onLoad(() => {
+          const setTitle = navigationBarTitleSetter()
+          void reply.then(setTitle)
+        })
+        return () => h('p', 'asking')
+      },
+    })
+    const screen = await mountScreen(Asking, '/pages/questionDetail/questionDetail?topic_id=1')
+    navigateTo('/pages/answerEdit/answerEdit?topic_id=1')
+    const above = topPage()!
+    const titleAbove = above.title.value
+    answer('12人参与')
+    await reply
+    await Promise.resolve()
+    expect(screen.title()).toBe('12人参与')
+    expect(above.route).toBe('pages/answerEdit/answerEdit')
+    expect(above.title.value).toBe(titleAbove)
   })
 })

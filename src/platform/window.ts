@@ -12,8 +12,18 @@ export const tabBarRedDots = reactive(new Set<number>())
  * anywhere else (a tap, a reply) it is the screen on top.
  */
 export function setNavigationBarTitle(title: string): void {
+  navigationBarTitleSetter()(title)
+}
+
+/**
+ * A title setter bound to the screen that is asking now (from its setup or one of its hooks), for a reply that
+ * arrives later: by then another screen may be on top, and its title is not that reply's to change.
+ */
+export function navigationBarTitleSetter(): (title: string) => void {
   const page = (getCurrentInstance() ? injectPage() : undefined) ?? runningPage() ?? topPage()
-  if (page) page.title.value = String(title)
+  return (title) => {
+    if (page) page.title.value = String(title)
+  }
 }
 
 export function showTabBarRedDot(index: number): void {

@@ -6,7 +6,8 @@ const api = vi.hoisted(() => ({
   getTopicAnswer: vi.fn(),
   followTopic: vi.fn(),
 }))
-const platform = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), getStackRoutes: vi.fn((): string[] => []) }))
+const setTitle = vi.hoisted(() => vi.fn())
+const platform = vi.hoisted(() => ({ navigationBarTitleSetter: vi.fn(() => setTitle) }))
 
 vi.mock('@/common/api', () => ({ api }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
@@ -114,17 +115,20 @@ describe('questionDetail topic', () => {
     api.getTopicDetail.mockResolvedValueOnce({ status: 200, data: { topic: { topic_id: 3, title: '问', anwser_count: 12 } } })
     await store.dispatch('questionDetail/getTopicDetail', 3)
     expect(api.getTopicDetail).toHaveBeenCalledWith({ token: 'tok-1', topic_id: 3 })
-    expect(platform.setNavigationBarTitle).toHaveBeenCalledWith('12人参与')
+    expect(setTitle).toHaveBeenCalledWith('12人参与')
     expect(store.state.questionDetail.topicDetail.title).toBe('问')
   })
 
-  it('a detail answered after another screen was opened over the question keeps the topic but leaves that screen\'s title alone', async () => {
+  it('takes the title of the asking screen when it asks, so a late reply never retitles a screen opened over it', async () => {
     const store = makeStore()
-    platform.getStackRoutes.mockReturnValueOnce(['pages/index/index', 'pages/questionDetail/questionDetail'])
-    platform.getStackRoutes.mockReturnValueOnce(['pages/index/index', 'pages/questionDetail/questionDetail', 'pages/answerEdit/answerEdit'])
-    api.getTopicDetail.mockResolvedValueOnce({ status: 200, data: { topic: { topic_id: 3, anwser_count: 12 } } })
-    await store.dispatch('questionDetail/getTopicDetail', 3)
-    expect(platform.setNavigationBarTitle).not.toHaveBeenCalled()
+    const reply = deferred<unknown>()
+    api.getTopicDetail.mockReturnValueOnce(reply.promise)
+    const pending = store.dispatch('questionDetail/getTopicDetail', 3)
+    expect(platform.navigationBarTitleSetter).toHaveBeenCalledTimes(1)
+    expect(setTitle).not.toHaveBeenCalled()
+    reply.resolve({ status: 200, data: { topic: { topic_id: 3, anwser_count: 12 } } })
+    await pending
+    expect(setTitle).toHaveBeenCalledWith('12人参与')
     expect(store.state.questionDetail.topicDetail.topic_id).toBe(3)
   })
 
@@ -132,7 +136,7 @@ describe('questionDetail topic', () => {
     const store = makeStore()
     api.getTopicDetail.mockResolvedValueOnce({ status: 404, msg: '话题不存在' })
     await store.dispatch('questionDetail/getTopicDetail', 3)
-    expect(platform.setNavigationBarTitle).not.toHaveBeenCalled()
+    expect(setTitle).not.toHaveBeenCalled()
     expect(store.state.questionDetail.topicDetail).toEqual({})
   })
 

@@ -3,7 +3,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { api } from '@/common/api'
 import { isOk, type Paging } from '@/common/types'
-import { getStackRoutes, getStorageSync, setNavigationBarTitle } from '@/platform'
+import { getStorageSync, navigationBarTitleSetter } from '@/platform'
 import { createListGate, freshPaging, mergeRows, nextPage } from './paging'
 import { setStateVal } from './setStateVal'
 
@@ -94,11 +94,11 @@ export function createQuestionDetailModule(): Module<QuestionDetailState, unknow
         const mine = epoch
         // The title is the asking screen's: a reply that comes after another screen was opened over it leaves the
         // title of that other screen alone.
-        const askedOn = getStackRoutes().join('\n')
+        const setTitle = navigationBarTitleSetter()
         const reply = await api.getTopicDetail({ token: token(), topic_id: topicId })
         if (!isOk(reply) || mine !== epoch) return
         const topic: Topic = reply.data?.topic ?? {}
-        if (getStackRoutes().join('\n') === askedOn) setNavigationBarTitle(`${topic.anwser_count ?? 0}人参与`)
+        setTitle(`${topic.anwser_count ?? 0}人参与`)
         ctx.commit('setTopicDetail', { data: topic })
       },
 
