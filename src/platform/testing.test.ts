@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- each case is a small screen of its own */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { onBackPress, onLoad, onNavigationBarButtonTap, onShow } from './lifecycle'
