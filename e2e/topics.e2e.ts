@@ -1,12 +1,9 @@
 // The home tab, question detail and answer detail in a real browser against the stand-in server.
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeBrowser, openPage, screenshot as rawScreenshot, startApp, waitForShell, type OpenOptions, type SeededUser, type StartedApp } from './helpers'
+import { xssPayloads } from '../src/test/xssPayloads'
 
-const here = path.dirname(fileURLToPath(import.meta.url))
 let app: StartedApp
 const opened: Array<() => Promise<void>> = []
 
@@ -416,10 +413,7 @@ describe('answer detail', () => {
   })
 
   it('renders an answer carrying scripts and handlers as text and runs none of them', async () => {
-    const payloads = readFileSync(path.resolve(here, '../../shared/testdata/xss-payloads.txt'), 'utf8')
-      .split('\n')
-      .map((line) => line.trim())
-      .filter(Boolean)
+    const payloads = xssPayloads().map((line) => line.trim())
     const name = payloads[1]
     await script({
       method: 'getAnswerDetail',
