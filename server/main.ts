@@ -8,6 +8,8 @@ const server = await startServer({ settings, host: settings.host, port: settings
 console.log('岚舟 stand-in API server settings:')
 for (const line of describeSettings(server.ctx.settings)) console.log(`  ${line}`)
 console.log(`Development SMS code for every phone number: ${settings.devCode}`)
+const unused = server.ctx.db.invitationCodes.filter((code) => code.used_by === null).map((code) => code.code)
+console.log(`Unused invitation codes for registering: ${unused.join(', ')}`)
 console.log(`Open ${server.url}/ in a browser (phone-sized window recommended).`)
 
 const stop = () => {
