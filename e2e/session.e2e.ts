@@ -137,6 +137,20 @@ describe('session in a real browser', () => {
     expect(new URL(page.url()).search).toBe('?target_id=1009&from_login=1')
   })
 
+  it('a registration that skips the profile lands on a home feed with cards, though the first launch asked it signed out', async () => {
+    const page = await openIntro()
+    await top(page).getByText('已有邀请码，开始注册').click()
+    await waitForRoute(page, 'pages/login/login')
+    await fillLogin(page, { tele: '13912345670', code: '123456', invitation: 'LZ7M4Q' })
+    await top(page).getByText('进入岚舟Morlux').click()
+    await page.getByText('跳过，直接进入').click()
+    await waitForRoute(page, 'pages/index/index')
+    await top(page).locator('.media-card').first().waitFor()
+    const feedCalls = (await serverLog()).filter((call) => call.method === 'getRecommendList')
+    expect(feedCalls.map((call) => call.status)).toEqual([407, 200])
+    expect(feedCalls[1]).toMatchObject({ hasToken: true, params: { page: '1' } })
+  })
+
   it('logs in with the development code and lands on the home tab alone', async () => {
     const page = await openIntro()
     await top(page).getByText('登录', { exact: true }).click()
