@@ -112,6 +112,25 @@ describe('login module', () => {
     expect(getStorageSync('ver_completion')).toBe(stored)
   })
 
+  it.each([
+    ['login/loginHandler', '123456'],
+    ['login/registerHandler', { verificationCode: '123456', invitationCode: 'LZ8K2P' }],
+  ])('%s asks the new account\'s verification state with its own token, over what the launch stored', async (action, payload) => {
+    localStorage.setItem('ver_completion', '""')
+    vi.mocked(api.login).mockResolvedValue({ status: 200, data: session })
+    vi.mocked(api.register).mockResolvedValue({ status: 200, data: session })
+    let tokenAsked: unknown
+    vi.mocked(api.checkVerificationCompletion).mockImplementation(async () => {
+      tokenAsked = getStorageSync('token')
+      return { status: 200, data: { completion: true } }
+    })
+    await storeWithPhone().dispatch(action, payload)
+    await flush()
+    expect(api.checkVerificationCompletion).toHaveBeenCalledTimes(1)
+    expect(tokenAsked).toBe(session.token)
+    expect(getStorageSync('ver_completion')).toBe(true)
+  })
+
   it('a failed update check after log-in leaves no unhandled rejection', async () => {
     vi.mocked(api.login).mockResolvedValue({ status: 200, data: session })
     vi.mocked(api.checkApkVersion).mockRejectedValue(new Error('网络请求错误！'))

@@ -1,4 +1,4 @@
-import type { Module } from 'vuex'
+import type { Dispatch, Module } from 'vuex'
 import { api } from '@/common/api'
 import { isOk } from '@/common/types'
 import { startApkVersionCheck } from '@/common/util/checkApkVersion'
@@ -29,21 +29,28 @@ function storeSession(data: SessionData): void {
   void setStorage('profile_img_url', data.profile_img_url)
 }
 
+// The verification state read at launch belongs to whoever was signed in then (nobody, on a first launch), and a
+// relaunch does not read it again: the new account's own state is asked for as soon as its token is stored.
+function refreshVerification(dispatch: Dispatch): void {
+  dispatch('checkVerificationCompletion').catch(() => {})
+}
+
 const login: Module<LoginState, unknown> = {
   namespaced: true,
   state: (): LoginState => ({
     userData: { tele: '', area_code: '86', area_str: '中国（+86）' },
   }),
   actions: {
-    async loginHandler({ state }, verificationCode: string): Promise<void> {
+    async loginHandler({ state, dispatch }, verificationCode: string): Promise<void> {
       const reply = await api.login({ tele: state.userData.tele, area_code: state.userData.area_code, verification: verificationCode })
       if (!isOk(reply)) return
       storeSession(reply.data)
+      refreshVerification(dispatch)
       startApkVersionCheck()
       reLaunch('/pages/index/index')
     },
 
-    async registerHandler({ state }, { verificationCode, invitationCode }: { verificationCode: string; invitationCode: string }) {
+    async registerHandler({ state, dispatch }, { verificationCode, invitationCode }: { verificationCode: string; invitationCode: string }) {
       const reply = await api.register({
         tele: state.userData.tele,
         area_code: state.userData.area_code,
@@ -52,6 +59,7 @@ const login: Module<LoginState, unknown> = {
       })
       if (isOk(reply)) {
         storeSession(reply.data)
+        refreshVerification(dispatch)
         startApkVersionCheck()
       }
       return reply
