@@ -151,6 +151,20 @@ describe('session in a real browser', () => {
     expect(feedCalls[1]).toMatchObject({ hasToken: true, params: { page: '1' } })
   })
 
+  it.each(['title bar', 'browser'])('a %s back press over the registration success pop-up goes on to the home tab, not back to the intro', async (way) => {
+    const page = await openIntro()
+    await top(page).getByText('已有邀请码，开始注册').click()
+    await waitForRoute(page, 'pages/login/login')
+    await fillLogin(page, { tele: '13912345671', code: '123456', invitation: 'LZ5R9T' })
+    await top(page).getByText('进入岚舟Morlux').click()
+    await page.getByText('恭喜！注册成功').waitFor()
+    if (way === 'title bar') await top(page).locator('.lz-titlebar-back').click()
+    else await page.goBack().catch(() => undefined)
+    await waitForRoute(page, 'pages/index/index')
+    expect(await stackRoutes(page)).toEqual(['pages/index/index'])
+    expect(await stored(page, 'user_id')).toBe(1009)
+  })
+
   it('logs in with the development code and lands on the home tab alone', async () => {
     const page = await openIntro()
     await top(page).getByText('登录', { exact: true }).click()
