@@ -201,6 +201,23 @@ describe('the answer editor', () => {
     expect(await stack(page)).toEqual(['pages/index/index', 'pages/questionDetail/questionDetail'])
   })
 
+  it('while pictures upload, the one under the indicator can still be tapped open and deleted', async () => {
+    const page = await signedIn()
+    const editor = await openEditor(page)
+    await script({ method: 'uploadImg', hang: true })
+    await insertPictures(page, PICTURES)
+    await expect.poll(() => pictureCount(page)).toBe(3)
+
+    // The indicator sits in the middle of the screen, over a picture; a tap there reaches the picture.
+    const box = (await page.locator('.lz-loading:visible').first().boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await editor.locator('.picture-overlay').waitFor()
+    const glyph = (await editor.locator('.picture-overlay .icon-font').boundingBox())!
+    await page.touchscreen.tap(glyph.x + glyph.width / 2, glyph.y + glyph.height / 2)
+    await expect.poll(() => pictureCount(page)).toBe(2)
+    expect(await loadingShown(page)).toBeGreaterThan(0)
+  })
+
   it('a refused upload hides the indicator, leaves no picture behind and keeps the text', async () => {
     const page = await signedIn()
     const editor = await openEditor(page)
