@@ -218,6 +218,21 @@ describe('the answer editor', () => {
     expect(await loadingShown(page)).toBeGreaterThan(0)
   })
 
+  it('leaving while pictures upload takes "图片上传中" away with the editor', async () => {
+    const page = await signedIn()
+    const editor = await openEditor(page)
+    await editor.locator('textarea.paragraph').fill('配图说明')
+    await script({ method: 'uploadImg', hang: true })
+    await insertPictures(page, PICTURES.slice(0, 1))
+    await expect.poll(() => pictureCount(page)).toBe(1)
+    expect(await loadingShown(page)).toBeGreaterThan(0)
+    await backArrow(page, 'pages/answerEdit/answerEdit').click()
+    await expect.poll(() => modalText(page)).toBe('确定放弃回答？')
+    await modal(page).locator('.van-dialog__confirm').click()
+    await top(page, 'pages/questionDetail/questionDetail').waitFor()
+    await expect.poll(() => loadingShown(page)).toBe(0)
+  })
+
   it('a refused upload hides the indicator, leaves no picture behind and keeps the text', async () => {
     const page = await signedIn()
     const editor = await openEditor(page)
