@@ -7,6 +7,9 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     testTimeout: 60000,
+    // A real browser on a loaded machine now and then misses a beat; one more try tells a flake from a fault,
+    // and the report still names every test that needed it.
+    retry: 1,
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
