@@ -12,25 +12,25 @@ export interface LoadMore {
   loadingType: Ref<LoadingTypeValue>
   /** Next page; ignored unless more can be loaded. */
   loadMore(): Promise<void>
-  /** First page again, whatever the state. */
-  reload(): Promise<void>
+  /** A fresh load whatever the state: the first page, or the one page a caller names. */
+  reload(page?: number): Promise<void>
   reset(): void
 }
 
 export function useLoadMore(
-  fetchPage: (mode: 'reload' | 'more') => Promise<PageResult>,
+  fetchPage: (mode: 'reload' | 'more', page?: number) => Promise<PageResult>,
   options: { stateAfterFailure?: LoadingTypeValue } = {},
 ): LoadMore {
   const loadingType = ref<LoadingTypeValue>(LoadingType.More)
   const stateAfterFailure = options.stateAfterFailure ?? LoadingType.More
   let generation = 0
 
-  async function run(mode: 'reload' | 'more') {
+  async function run(mode: 'reload' | 'more', page?: number) {
     const mine = ++generation
     loadingType.value = LoadingType.Loading
     let result: PageResult
     try {
-      result = await fetchPage(mode)
+      result = await fetchPage(mode, page)
     } catch {
       result = { ok: false, isEnd: false }
     }
@@ -44,8 +44,8 @@ export function useLoadMore(
       if (loadingType.value !== LoadingType.More) return Promise.resolve()
       return run('more')
     },
-    reload() {
-      return run('reload')
+    reload(page?: number) {
+      return run('reload', page)
     },
     reset() {
       generation += 1
