@@ -124,8 +124,11 @@ describe('launch', () => {
 describe('foreground poll', () => {
   it('runs one timer only after hide, show, hide, show', async () => {
     const { app } = launch('tok-1')
+    // Each show's poll is answered before the next show: a poll still waiting keeps another from starting.
+    await vi.advanceTimersByTimeAsync(0)
     app.onHide()
     app.onShow()
+    await vi.advanceTimersByTimeAsync(0)
     app.onHide()
     app.onShow()
     await vi.advanceTimersByTimeAsync(0)

@@ -1,47 +1,343 @@
-import type { Module } from 'vuex'
+// Everything the messages screens show: the unread flags the app polls, the notification lists, the private
+// message list and the open dialogue. Screens dispatch; only these actions ask the server for messages.
+//
+// Two rules hold for every action below, beyond what the lists need:
+// - a reply that arrives after its list was left (its slot reset or replaced by a screen) commits nothing, so a
+//   slow page of one list never lands in the next list opened;
+// - a reply that arrives after another account signed in commits nothing either.
+import type { ActionContext, Module } from 'vuex'
 import { api } from '@/common/api'
-import { isOk } from '@/common/types'
+import { getMessageList } from '@/common/util/messageList'
+import { isOk, LoadingType, type ApiEnvelope, type LoadingTypeValue, type Paging } from '@/common/types'
 import { getStorageSync } from '@/platform/storage'
 import { showTabBarRedDot } from '@/platform/window'
+import { freshPaging, loadingTypeAfter, mergeRows, nextPage, pagingOrFresh } from './paging'
 import { setStateVal } from './setStateVal'
 
+export type Row = Record<string, any>
+
+export interface DialogueMessage extends Row {
+  msg_id: number | string
+  content: string
+  create_time: string
+  unix_timestamp: number
+  is_send_by_user: boolean
+  sender: Row
+  showtime?: boolean
+}
+
 export interface MessageState {
+  /** The open first-level notification list's last page. */
+  paging: Paging
+  /** The open second-level list's last page; apart from `paging`, so the list below keeps its place. */
+  sub_paging: Paging
   /** The unread flags per notification category, as the last unread reply gave them. */
   newMsg: Record<string, unknown>
   /** The last moment-push reply's data ({is_new}); an empty record until one arrives. */
   newMomentPush: Record<string, unknown>
+  msgList: Row[]
+  followLikeList: Row[]
+  replyList: Row[]
+  topicList: Row[]
+  inviteList: Row[]
+  /** The open dialogue, oldest first, each message marked with `showtime`. */
+  dialogueList: DialogueMessage[]
+  /**
+   * The open dialogue's last page. The dialogue has a slot of its own: one opened over a notification list
+   * (through a home page and the match rate) must neither start at that list's page nor reset it when left.
+   */
+  dialoguePaging: Paging
+  likeUserList: Row[]
+  newAnswerList: Row[]
+  loadingType: LoadingTypeValue
+  subLoadingType: LoadingTypeValue
+  followList: Row[]
+  likeList: Row[]
+  replyTargetList: Row[]
+  firstList: Row[]
 }
+
+type FirstLevelList = 'followList' | 'likeList' | 'replyList' | 'topicList' | 'firstList' | 'inviteList'
+type SecondLevelList = 'likeUserList' | 'replyTargetList' | 'newAnswerList'
 
 export function isSignedInToken(token: unknown): boolean {
   return typeof token === 'string' && token !== '' && !token.includes('visitor')
 }
 
-const message: Module<MessageState, unknown> = {
-  namespaced: true,
-  state: (): MessageState => ({
-    newMsg: {},
-    newMomentPush: {},
-  }),
-  mutations: { setStateVal },
-  actions: {
-    // Both replies are judged only once both arrived, each by itself; the dots are only ever shown here,
-    // the screens that read the news hide them.
-    async getNotificationNewList({ commit }): Promise<void> {
-      const token = getStorageSync('token')
-      if (!isSignedInToken(token)) return
-      const params = { token, hideLoading: true }
-      const unread = await api.getNotificationNewList(params)
-      const momentPush = await api.getMomentNewPush(params)
-      if (isOk(unread)) {
-        commit('setStateVal', { newMsg: unread.data })
-        if (unread.data?.is_new === true) showTabBarRedDot(2)
-      }
-      if (isOk(momentPush)) {
-        commit('setStateVal', { newMomentPush: momentPush.data })
-        if (momentPush.data?.is_new === true) showTabBarRedDot(1)
-      }
-    },
-  },
+/** The server marks a category unread with 1 or true (and now and then "1"). */
+export function isFlagSet(value: unknown): boolean {
+  return value === true || value === 1 || value === '1'
 }
 
-export default message
+export const LIKE_KINDS = ['answer_like', 'moment_like'] as const
+export const REPLY_KINDS = ['answer_reply', 'moment_reply'] as const
+export type LikeKind = (typeof LIKE_KINDS)[number]
+export type ReplyKind = (typeof REPLY_KINDS)[number]
+
+/** The like kind a value names exactly, or null: a kind from a route never steers a request elsewhere. */
+export function likeKindOf(value: unknown): LikeKind | null {
+  return LIKE_KINDS.find((kind) => kind === value) ?? null
+}
+
+/** The reply kind a notification type contains ("answer_reply" before "moment_reply"), or null. */
+export function replyKindOf(value: unknown): ReplyKind | null {
+  if (typeof value !== 'string') return null
+  return REPLY_KINDS.find((kind) => value.includes(kind)) ?? null
+}
+
+/** What a first-level list commits when it is left: its rows, the shared slot and the footer. */
+export function freshFirstLevel(list: FirstLevelList): Partial<MessageState> {
+  return { [list]: [], paging: freshPaging(), loadingType: LoadingType.More }
+}
+
+/** What a second-level list commits when it is left. */
+export function freshSecondLevel(list: SecondLevelList): Partial<MessageState> {
+  return { [list]: [], sub_paging: freshPaging(), subLoadingType: LoadingType.More }
+}
+
+/** What the dialogue commits when it is left. */
+export function freshDialogue(): Pick<MessageState, 'dialogueList' | 'dialoguePaging'> {
+  return { dialogueList: [], dialoguePaging: freshPaging() }
+}
+
+/** The rows with `row` replaced by a read copy, for a tap that hides a dot (commit it under the list's name). */
+export function withRowRead<T extends Row>(rows: readonly T[], row: T): T[] {
+  return rows.map((item) => (item === row ? { ...item, is_read: true } : item))
+}
+
+export function freshMessageState(): MessageState {
+  return {
+    paging: freshPaging(),
+    sub_paging: freshPaging(),
+    newMsg: {},
+    newMomentPush: {},
+    msgList: [],
+    followLikeList: [],
+    replyList: [],
+    topicList: [],
+    inviteList: [],
+    dialogueList: [],
+    dialoguePaging: freshPaging(),
+    likeUserList: [],
+    newAnswerList: [],
+    loadingType: LoadingType.More,
+    subLoadingType: LoadingType.More,
+    followList: [],
+    likeList: [],
+    replyTargetList: [],
+    firstList: [],
+  }
+}
+
+type Context = ActionContext<MessageState, unknown>
+
+function isRecord(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The reply's rows that are records; anything else in a list is dropped. */
+function records(data: unknown): Row[] {
+  return Array.isArray(data) ? data.filter(isRecord) : []
+}
+
+function token(): string {
+  const value = getStorageSync('token')
+  return typeof value === 'string' ? value : ''
+}
+
+interface SlotKeys {
+  paging: 'paging' | 'sub_paging'
+  loadingType: 'loadingType' | 'subLoadingType'
+}
+
+const FIRST: SlotKeys = { paging: 'paging', loadingType: 'loadingType' }
+const SECOND: SlotKeys = { paging: 'sub_paging', loadingType: 'subLoadingType' }
+
+/**
+ * A paged list's request: one at a time per slot, whatever fires it, and its reply applied only while the slot
+ * is still the one it was asked for. A screen that leaves its list commits a fresh slot, which is how a late
+ * reply knows it is no longer wanted.
+ */
+async function loadPage(
+  ctx: Context,
+  keys: SlotKeys,
+  inFlight: Set<Paging>,
+  list: FirstLevelList | SecondLevelList,
+  fetch: (params: { page: number }) => Promise<ApiEnvelope>,
+  append: 'paged' | 'always',
+): Promise<void> {
+  const slot = ctx.state[keys.paging]
+  if (inFlight.has(slot)) return
+  inFlight.add(slot)
+  const sentWith = token()
+  const current = () => ctx.state[keys.paging] === slot && token() === sentWith
+  // A further page that fails must not leave the footer spinning: the next scroll asks that page again.
+  const unstick = () => {
+    if (current() && ctx.state[keys.loadingType] === LoadingType.Loading) ctx.commit('setStateVal', { [keys.loadingType]: LoadingType.More })
+  }
+  try {
+    const reply = await fetch({ page: nextPage(slot) })
+    if (!current()) return
+    if (!isOk(reply)) return unstick()
+    const paging = pagingOrFresh(reply.paging)
+    const rows = append === 'always' ? [...ctx.state[list], ...records(reply.data)] : mergeRows(ctx.state[list], records(reply.data), reply.paging)
+    ctx.commit('setStateVal', { [list]: rows, [keys.paging]: paging, [keys.loadingType]: loadingTypeAfter(paging) })
+  } catch (error) {
+    unstick()
+    throw error
+  } finally {
+    inFlight.delete(slot)
+  }
+}
+
+/** A whole list in one reply (no paging), kept unless another account signed in meanwhile. */
+async function loadWhole(ctx: Context, list: 'msgList' | 'followLikeList', fetch: () => Promise<ApiEnvelope>): Promise<void> {
+  const sentWith = token()
+  const reply = await fetch()
+  if (isOk(reply) && token() === sentWith) ctx.commit('setStateVal', { [list]: records(reply.data) })
+}
+
+interface Conversation {
+  target: string
+  /** The dialogue slot this conversation last committed or started from; a screen's reset replaces it. */
+  slot: Paging
+}
+
+function sameMessage(a: Row, b: Row): boolean {
+  return a.msg_id !== undefined && a.msg_id !== null && String(a.msg_id) === String(b.msg_id)
+}
+
+/**
+ * Messages sent while the newest page was on its way: not in that page and no older than its newest message.
+ * The page replaces the rest of the list.
+ */
+function sentMeanwhile(shown: readonly Row[], page: readonly Row[]): Row[] {
+  const newest = page.length ? Number(page[page.length - 1].unix_timestamp) || 0 : 0
+  return shown.filter((message) => !page.some((m) => sameMessage(m, message)) && (Number(message.unix_timestamp) || 0) >= newest)
+}
+
+/** Marked copies: the rows in the store are replaced, never changed under a screen that shows them. */
+function markedDialogue(messages: Row[]): DialogueMessage[] {
+  return getMessageList(messages.map((message) => ({ ...message }) as DialogueMessage))
+}
+
+/** A module of its own per store, so two stores (tests, a second app) never share in-flight bookkeeping. */
+export function createMessageModule(): Module<MessageState, unknown> {
+  let pollingFor: string | null = null
+  const firstInFlight = new Set<Paging>()
+  const secondInFlight = new Set<Paging>()
+  let conversation: Conversation | null = null
+  let pageInFlight: Conversation | null = null
+
+  /** The conversation with `target` that the open dialogue holds, begun anew after a reset or for another user. */
+  function conversationWith(state: MessageState, target: unknown): Conversation {
+    const id = String(target)
+    if (!conversation || conversation.slot !== state.dialoguePaging || conversation.target !== id) {
+      conversation = { target: id, slot: state.dialoguePaging }
+    }
+    return conversation
+  }
+
+  const stillOpen = (state: MessageState, mine: Conversation, sentWith: string) =>
+    conversation === mine && state.dialoguePaging === mine.slot && token() === sentWith
+
+  const firstLevel = (list: FirstLevelList, fetch: (params: { page: number }) => Promise<ApiEnvelope>) => (ctx: Context) =>
+    loadPage(ctx, FIRST, firstInFlight, list, fetch, 'paged')
+
+  return {
+    namespaced: true,
+    state: freshMessageState,
+    mutations: { setStateVal },
+    actions: {
+      // Both replies are judged only once both arrived, each by itself; the dots are only ever shown here,
+      // the screens that read the news hide them. A run still waiting keeps the next tick from starting another,
+      // so a slow server never has two polls of one account racing to write the flags.
+      async getNotificationNewList({ commit }): Promise<void> {
+        const sentWith = token()
+        if (!isSignedInToken(sentWith) || pollingFor === sentWith) return
+        pollingFor = sentWith
+        try {
+          const params = { token: sentWith, hideLoading: true }
+          const unread = await api.getNotificationNewList(params)
+          const momentPush = await api.getMomentNewPush(params)
+          if (token() !== sentWith) return
+          if (isOk(unread)) {
+            commit('setStateVal', { newMsg: isRecord(unread.data) ? unread.data : {} })
+            if (isFlagSet(unread.data?.is_new)) showTabBarRedDot(2)
+          }
+          if (isOk(momentPush)) {
+            commit('setStateVal', { newMomentPush: isRecord(momentPush.data) ? momentPush.data : {} })
+            if (isFlagSet(momentPush.data?.is_new)) showTabBarRedDot(1)
+          }
+        } finally {
+          if (pollingFor === sentWith) pollingFor = null
+        }
+      },
+
+      getNotificationFollowLikeList: (ctx: Context) => loadWhole(ctx, 'followLikeList', () => api.getNotificationFollowLikeList()),
+      getNotificationMsgList: (ctx: Context) => loadWhole(ctx, 'msgList', () => api.getNotificationMsgList({})),
+
+      getNotificationFollowList: firstLevel('followList', (params) => api.getNotificationFollowList(params)),
+      getNotificationLikeList: firstLevel('likeList', (params) => api.getNotificationLikeList(params)),
+      getNotificationReplyList: firstLevel('replyList', (params) => api.getNotificationReplyList(params)),
+      getNotificationTopicNews: firstLevel('topicList', (params) => api.getNotificationTopicNews(params)),
+      getFirstAnswer: firstLevel('firstList', (params) => api.getFirstAnswer(params)),
+      getNotificationInviteList: firstLevel('inviteList', (params) => api.getNotificationInviteList(params)),
+
+      async getNotificationLikeUserList(ctx: Context, args: { notification_type: unknown; obj_id: string | number }): Promise<void> {
+        const kind = likeKindOf(args?.notification_type)
+        if (!kind) return
+        await loadPage(ctx, SECOND, secondInFlight, 'likeUserList', (params) => api.getNotificationLikeUserList(kind, args.obj_id, params), 'paged')
+      },
+
+      async getNotificationTargetReplyList(ctx: Context, args: { notification_type: unknown; obj_id: string | number }): Promise<void> {
+        const kind = replyKindOf(args?.notification_type)
+        if (!kind) return
+        await loadPage(ctx, SECOND, secondInFlight, 'replyTargetList', (params) => api.getNotificationTargetReplyList(kind, args.obj_id, params), 'paged')
+      },
+
+      // Every page is appended, the first one too: the screen empties the list when it is left. The slot's guard
+      // keeps a footer tap during the first request, or a late page of the screen before, from adding it twice.
+      getNotificationAnswerList: (ctx: Context, topicId: string | number) =>
+        loadPage(ctx, SECOND, secondInFlight, 'newAnswerList', (params) => api.getNotificationAnswerList(topicId, params), 'always'),
+
+      // Pages run from the newest message backwards, so a later page goes in front. A scroll to the top while a page
+      // is on its way asks nothing more; a message already shown (the pages shift when one was sent) is not repeated.
+      async getNotificationDialogueList({ state, commit }: Context, targetId: string | number): Promise<true> {
+        const mine = conversationWith(state, targetId)
+        if (pageInFlight === mine) return true
+        pageInFlight = mine
+        const sentWith = token()
+        try {
+          const reply = await api.getNotificationDialogueList(targetId, { page: nextPage(mine.slot), hideLoading: true })
+          if (!isOk(reply) || !stillOpen(state, mine, sentWith)) return true
+          const paging = pagingOrFresh(reply.paging)
+          const page = records(reply.data)
+          const shown = state.dialogueList
+          const messages = !reply.paging || paging.is_start ? [...page, ...sentMeanwhile(shown, page)] : [...page.filter((m) => !shown.some((s) => sameMessage(s, m))), ...shown]
+          commit('setStateVal', { dialogueList: markedDialogue(messages), dialoguePaging: paging })
+          mine.slot = paging
+          return true
+        } finally {
+          if (pageInFlight === mine) pageInFlight = null
+        }
+      },
+
+      // Resolves with the stored message, or false when the server refused it, so a caller never takes a refusal's
+      // data for a sent message. A message stored after its dialogue was left is not written into the next one.
+      async sendMsg({ state, commit }: Context, args: { receiver_id: string | number; content: string }): Promise<DialogueMessage | false> {
+        const mine = conversationWith(state, args.receiver_id)
+        const sentWith = token()
+        const reply = await api.sendMsg(args.receiver_id, { content: args.content, hideLoading: true })
+        if (!isOk(reply) || !isRecord(reply.data)) return false
+        const stored = reply.data as DialogueMessage
+        if (stillOpen(state, mine, sentWith) && !state.dialogueList.some((shown) => sameMessage(shown, stored))) {
+          commit('setStateVal', { dialogueList: markedDialogue([...state.dialogueList, stored]) })
+        }
+        return stored
+      },
+    },
+  }
+}
+
+export default createMessageModule()
