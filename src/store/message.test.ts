@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
 import type { ApiEnvelope } from '@/common/types'
+import { deferred } from '@/test/deferred'
 
 const api = vi.hoisted(() => ({
   getNotificationNewList: vi.fn(),
@@ -37,16 +38,6 @@ const pageReply = (page: number, extra: Record<string, unknown> = {}): ApiEnvelo
   paging: { current_page: page, is_start: page === 1, is_end: false, ...extra },
 })
 const ok = (data: unknown): ApiEnvelope => ({ status: 200, msg: 'success', data })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 function signIn(token: string) {
   localStorage.setItem('token', JSON.stringify(token))

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiEnvelope } from '@/common/types'
 import { FRIENDS, RECOMMEND, useInviteLists, type InviteReply, type UserItem } from './inviteLists'
+import { deferred } from '@/test/deferred'
 
 const user = (id: number, extra: Partial<UserItem> = {}): UserItem => ({
   user_id: id,
@@ -9,16 +10,6 @@ const user = (id: number, extra: Partial<UserItem> = {}): UserItem => ({
   recommend_reason: '回答过相关问题',
   ...extra,
 })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 const friendsPage = (page: number, last: number, rows: UserItem[]): ApiEnvelope<InviteReply> => ({
   status: 200,

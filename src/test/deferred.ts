@@ -1,0 +1,10 @@
+// A promise a test settles by hand, to hold a reply until the moment the test needs it.
+export function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
