@@ -9,5 +9,6 @@ import { register as publish } from './publish'
 import { register as invite } from './invite'
 import { register as comments } from './comments'
 import { register as unread } from './unread'
+import { register as personal } from './personal'
 
-export const routes: RegisterFunction[] = [auth, upload, version, verification, topics, publish, invite, comments, unread]
+export const routes: RegisterFunction[] = [auth, upload, version, verification, topics, publish, invite, comments, unread, personal]

@@ -28,7 +28,7 @@ function authorView(db: Db, userId: number, viewer: User | null) {
   }
 }
 
-function likeCount(answer: StoredAnswer): number {
+export function likeCount(answer: StoredAnswer): number {
   return answer.base_likes + answer.like_user_ids.length
 }
 
@@ -48,7 +48,8 @@ export function answerView(db: Db, answer: StoredAnswer, viewer: User | null) {
   }
 }
 
-function feedItem(db: Db, answer: StoredAnswer) {
+/** An answer as the feeds and the home-page lists show it. */
+export function feedItem(db: Db, answer: StoredAnswer) {
   const { is_followed: _followed, ...author } = authorView(db, answer.user_id, null)
   const topic = db.topics.find((t) => t.topic_id === answer.topic_id)
   return {

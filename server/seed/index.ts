@@ -6,5 +6,6 @@ import { seed as topics } from './topics'
 import { seed as invite } from './invite'
 import { seed as comments } from './comments'
 import { seed as unread } from './unread'
+import { seed as personal } from './personal'
 
-export const seeds: SeedFunction[] = [users, topics, invite, comments, unread]
+export const seeds: SeedFunction[] = [users, topics, invite, comments, unread, personal]
