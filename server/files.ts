@@ -26,7 +26,7 @@ const CONTENT_TYPES: Record<string, string> = {
 
 /** Paths that are never the client's screens: they get a 404 rather than index.html. */
 function isServerPath(pathname: string): boolean {
-  return /^\/(api|user|files|__control)(\/|$)/.test(pathname)
+  return /^\/(api|user|files|__control|stand-in)(\/|$)/.test(pathname)
 }
 
 async function readInside(root: string, pathname: string): Promise<Buffer | undefined> {

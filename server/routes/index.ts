@@ -10,5 +10,8 @@ import { register as invite } from './invite'
 import { register as comments } from './comments'
 import { register as unread } from './unread'
 import { register as personal } from './personal'
+import { register as personality } from './personality'
+import { register as faq } from './faq'
+import { register as invitationCodes } from './invitationCodes'
 
-export const routes: RegisterFunction[] = [auth, upload, version, verification, topics, publish, invite, comments, unread, personal]
+export const routes: RegisterFunction[] = [auth, upload, version, verification, topics, publish, invite, comments, unread, personal, personality, faq, invitationCodes]

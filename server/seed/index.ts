@@ -7,5 +7,8 @@ import { seed as invite } from './invite'
 import { seed as comments } from './comments'
 import { seed as unread } from './unread'
 import { seed as personal } from './personal'
+import { seed as personality } from './personality'
+import { seed as faq } from './faq'
+import { seed as verification } from './verification'
 
-export const seeds: SeedFunction[] = [users, topics, invite, comments, unread, personal]
+export const seeds: SeedFunction[] = [users, topics, invite, comments, unread, personal, personality, faq, verification]
