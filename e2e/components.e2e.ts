@@ -3,9 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createServer, type ViteDevServer } from 'vite'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPage, screenshot, type OpenedPage } from './helpers'
+import { closeBrowser, openPage, screenshot, startDevServer, type DevServer, type OpenedPage } from './helpers'
 import { xssPayloads } from '../src/test/xssPayloads'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -13,16 +12,13 @@ const payloads = xssPayloads()
 
 const WIDE_PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="300"><rect width="1200" height="300" fill="#64B2FF"/></svg>'
 
-let vite: ViteDevServer
+let vite: DevServer
 let base = ''
 const opened: OpenedPage[] = []
 
 beforeAll(async () => {
-  vite = await createServer({
-    configFile: path.resolve(here, '..', 'vite.config.ts'),
+  vite = await startDevServer({
     root: path.resolve(here, 'gallery'),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
     plugins: [
       {
         name: 'gallery-pictures',
@@ -35,9 +31,7 @@ beforeAll(async () => {
       },
     ],
   })
-  await vite.listen()
-  const address = vite.httpServer!.address()
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+  base = vite.url
 })
 
 afterAll(async () => {

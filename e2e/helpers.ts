@@ -1,10 +1,13 @@
 // Shared set-up for browser tests: the stand-in server (serving the built client) on a free port, one chromium
 // per test file, phone-sized pages, sign-in as a seeded user and screenshots.
+import { afterEach } from 'vitest'
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { createServer, type Plugin } from 'vite'
 import { startServer } from '../server/app'
 import type { ServerContext } from '../server/context'
 
@@ -47,6 +50,39 @@ export async function startApp(options: { control?: boolean; staticDir?: string 
   }
 }
 
+export interface DevServer {
+  /** "http://127.0.0.1:<port>", no trailing slash. */
+  url: string
+  close(): Promise<void>
+}
+
+/**
+ * Vite's dev server with the app's own build settings, for pages that import source modules directly; `root`
+ * defaults to the repository.
+ */
+export async function startDevServer(options: { root?: string; plugins?: Plugin[] } = {}): Promise<DevServer> {
+  // The browser asks every page's server for /favicon.ico, and a dev server without one answers 404.
+  const noFavicon: Plugin = {
+    name: 'no-favicon',
+    configureServer(server) {
+      server.middlewares.use('/favicon.ico', (_req, res) => {
+        res.statusCode = 204
+        res.end()
+      })
+    },
+  }
+  const server = await createServer({
+    configFile: path.resolve(here, '..', 'vite.config.ts'),
+    root: options.root ?? path.resolve(here, '..'),
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    plugins: [noFavicon, ...(options.plugins ?? [])],
+  })
+  await server.listen()
+  const { port } = server.httpServer!.address() as AddressInfo
+  return { url: `http://127.0.0.1:${port}`, close: () => server.close() }
+}
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -79,6 +115,42 @@ export async function closeBrowser(): Promise<void> {
   await (await running).close()
 }
 
+// A passing browser test is quiet too: a console error or an uncaught exception on any page a test opened fails
+// that test, unless it announced it with allowPageErrors() (a refused reply the browser logs, say).
+let pageTrouble: string[] = []
+let pageAllowances: Array<{ pattern: RegExp; seen: string[] }> = []
+
+function reportPageTrouble(line: string): void {
+  const allowance = pageAllowances.find((candidate) => candidate.pattern.test(line))
+  if (allowance) allowance.seen.push(line)
+  else pageTrouble.push(line)
+}
+
+/**
+ * Lets the running test's page console errors and uncaught exceptions that match `pattern` pass; the lines it
+ * let through are in the returned array. Lines read "console.error: <text> (<address>)" or "pageerror: <message>".
+ */
+export function allowPageErrors(pattern: RegExp): string[] {
+  const allowance = { pattern, seen: [] as string[] }
+  pageAllowances.push(allowance)
+  return allowance.seen
+}
+
+afterEach(() => {
+  pageAllowances = []
+  const lines = pageTrouble
+  pageTrouble = []
+  if (lines.length) throw new Error(`Unexpected page errors (allowPageErrors() them if the test expects them):\n${lines.join('\n')}`)
+})
+
+/** Reports the page's console errors and uncaught exceptions to the running test. */
+export function watchPage(page: Page): void {
+  page.on('console', (message) => {
+    if (message.type() === 'error') reportPageTrouble(`console.error: ${message.text()} (${message.location().url})`)
+  })
+  page.on('pageerror', (error) => reportPageTrouble(`pageerror: ${error.message}`))
+}
+
 export interface OpenOptions {
   /** Signed in as this seeded user (or the visitor) before the app starts. */
   user?: SeededUser
@@ -106,8 +178,9 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
     hasTouch: true,
     locale: 'zh-CN',
   })
+  // Every page of the context, the first and any the app or the test opens later.
+  context.on('page', watchPage)
   const page = await context.newPage()
-  page.on('pageerror', (error) => console.error('[page error]', error.message))
   if (options.shellOptions || options.shellLog) {
     await page.addInitScript(
       ({ shellOptions, shellLog }) => {

@@ -1,6 +1,6 @@
 // The request pipeline in a real browser, with the shell's own dialogs, against the stand-in server.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openPage, screenshot, startApp, type OpenedPage, type StartedApp } from './helpers'
+import { allowPageErrors, closeBrowser, openPage, screenshot, startApp, type OpenedPage, type StartedApp } from './helpers'
 
 let app: StartedApp
 let opened: OpenedPage | undefined
@@ -44,6 +44,8 @@ describe('failure dialogs at launch', () => {
   })
 
   it('a reply without a body shows "网络请求错误！" with one "确定", and the app stays usable', async () => {
+    // The browser logs the refused reply itself.
+    allowPageErrors(/status of 502/)
     await script('queryLoginStatus', { empty: true, httpStatus: 502 })
     opened = await openPage(`${app.url}/`, { user: 1001 })
     const { page } = opened

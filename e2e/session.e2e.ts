@@ -1,12 +1,7 @@
-import type { AddressInfo } from 'node:net'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
-import { closeBrowser, openPage, screenshot, signIn, startApp, type OpenedPage, type StartedApp } from './helpers'
+import { closeBrowser, openPage, screenshot, signIn, startApp, startDevServer, type DevServer, type OpenedPage, type StartedApp } from './helpers'
 
-const here = path.dirname(fileURLToPath(import.meta.url))
 let app: StartedApp
 let opened: OpenedPage | undefined
 
@@ -276,15 +271,13 @@ describe('session in a real browser', () => {
 })
 
 describe('pictures in a real browser', () => {
-  let dev: ViteDevServer
+  let dev: DevServer
   let devPage: OpenedPage
 
   beforeAll(async () => {
-    dev = await createServer({ configFile: path.resolve(here, '../vite.config.ts'), server: { host: '127.0.0.1', port: 0 }, logLevel: 'error' })
-    await dev.listen()
-    const address = dev.httpServer!.address() as AddressInfo
+    dev = await startDevServer()
     // Any page of the dev server will do: the picture modules are imported straight from the sources.
-    devPage = await openPage(`http://127.0.0.1:${address.port}/src/static/morlux_logo.png`, { waitForShell: false })
+    devPage = await openPage(`${dev.url}/src/static/morlux_logo.png`, { waitForShell: false })
   })
 
   afterAll(async () => {

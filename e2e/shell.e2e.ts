@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pages } from '../src/pages'
-import { PHONE, closeBrowser, openPage, screenshot, sharedBrowser, startApp, type OpenedPage, type StartedApp } from './helpers'
+import { closeBrowser, openPage, screenshot, startApp, type OpenedPage, type StartedApp } from './helpers'
 
 let app: StartedApp
 const opened: OpenedPage[] = []
@@ -456,9 +456,9 @@ describe('launch', () => {
   })
 
   it('keeps the splash until the home tab has drawn, even when the intro drew over it first', async () => {
-    const context = await (await sharedBrowser()).newContext({ viewport: PHONE, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    opened.push({ page: await context.newPage(), context, close: () => context.close() })
-    const page = opened[opened.length - 1].page
+    const one = await openPage('about:blank', { waitForShell: false })
+    opened.push(one)
+    const { page, context } = one
     // The home tab's own code (its tab row reads "热榜") is held back until the intro is on the screen.
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))

@@ -2,6 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { allowConsole } from '../src/test/console'
 import { apiTable, pathParamNames } from '../src/common/apiTable'
 import { createApp, startServer, type StartedServer } from './app'
 import { ok, okPage, paginate, seedPicture, type RegisterFunction } from './context'
@@ -64,6 +65,7 @@ describe('catalogue routes', () => {
   })
 
   it('a handler that throws answers 500 with a message', async () => {
+    const logged = allowConsole(/failed: boom/)
     const broken: RegisterFunction = (_app, ctx) =>
       ctx.handle('getHotspotList', 'none', () => {
         throw new Error('boom')
@@ -72,6 +74,7 @@ describe('catalogue routes', () => {
     const envelope = await (await app.request('/api/hotspot')).json()
     expect(envelope.status).toBe(500)
     expect(envelope.msg).toBeTruthy()
+    expect(logged).toEqual(['[server] getHotspotList failed: boom'])
   })
 
   it('a POST body that is not JSON is refused with a message', async () => {

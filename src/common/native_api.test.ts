@@ -1,5 +1,6 @@
 // The native screens' client against the real stand-in server.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { allowConsole } from '@/test/console'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 
@@ -97,6 +98,8 @@ describe('the native client', () => {
   })
 
   it('turns a reply that is not an envelope into a failing one', async () => {
+    // As a browser's does, the fetch layer logs the failed reply.
+    allowConsole(/502 \(Bad Gateway\)/)
     await fetch(`${server.url}/__control/script`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

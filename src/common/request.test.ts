@@ -1,5 +1,6 @@
 // The pipeline against the real stand-in server on loopback: each reply kind, what the user sees, what the caller gets.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { allowConsole } from '@/test/console'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
@@ -71,6 +72,8 @@ describe('replies the caller gets as envelopes', () => {
     ['an HTML error page', { raw: '<html><body>Bad Gateway</body></html>', httpStatus: 502 }, 502, NETWORK],
     ['a JSON body that is no envelope', { body: ['a', 'b'] }, 0, NETWORK],
   ])('%s', async (_case, reply, status, modalText) => {
+    // As a browser's does, the fetch layer logs a failed reply.
+    allowConsole(/ 502 \(Bad Gateway\)$/)
     await script({ method: 'getTopicDetail', ...reply })
     const envelope = await api.getTopicDetail({ topic_id: 1 })
     expect(envelope.status).toBe(status)
@@ -118,6 +121,7 @@ describe('replies the caller gets as envelopes', () => {
 
 describe('transport failures', () => {
   it('a refused connection shows the network error and rejects', async () => {
+    allowConsole(/ECONNREFUSED/)
     const closed = await startServer()
     const deadUrl = closed.url
     await closed.close()
@@ -167,10 +171,13 @@ describe('replies that break off', () => {
 
 describe('time-out', () => {
   it('a server that never answers ends in the network error and a rejection', async () => {
+    // The fetch layer logs the socket it drops on the time-out, a moment after the rejection.
+    const dropped = allowConsole(/socket hang up/)
     request.setConfig({ timeout: 200 })
     try {
       await script({ method: 'getTopicDetail', hang: true })
       await expect(api.getTopicDetail({ topic_id: 1 })).rejects.toBeTruthy()
+      await vi.waitFor(() => expect(dropped).toHaveLength(1))
       expect(modals.map((modal) => modal.options.content)).toEqual([NETWORK])
       expect(platform.hideLoading).toHaveBeenCalledTimes(1)
     } finally {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichText, { sanitizeRichText } from './rich-text.vue'
 import { xssPayloads } from '@/test/xssPayloads'
+import { allowConsole } from '@/test/console'
 
 const payloads = xssPayloads()
 
@@ -28,6 +29,8 @@ function scriptPaths(root: HTMLElement): string[] {
 
 describe('rich-text', () => {
   it.each(payloads)('leaves no way to run script in %s', (payload) => {
+    // happy-dom's parser, unlike a browser's, tries to load a parsed frame before the sanitizer drops it.
+    allowConsole(/Failed to load iframe page/)
     const root = render(payload)
     expect(scriptPaths(root)).toEqual([])
     expect(root.innerHTML).not.toMatch(/<script|on\w+\s*=|javascript:/i)

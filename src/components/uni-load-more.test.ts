@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { allowConsole } from '@/test/console'
 import { mount } from '@vue/test-utils'
 import LoadMore from './uni-load-more.vue'
 
@@ -28,7 +29,9 @@ describe('uni-load-more', () => {
   })
 
   it('a state given as text "1" is not the loading state', () => {
+    const warned = allowConsole(/Invalid prop: type check failed for prop "loadingType"/)
     const view = footer({ loadingType: '1' as unknown as number })
+    expect(warned).toHaveLength(1)
     expect(view.dots()).toHaveLength(0)
     expect(view.text()).toBe('')
   })

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { allowConsole } from '@/test/console'
 import { appEvents, onNativeMessage, postMessageToApp } from './app'
 import { getDeviceId } from './device'
 
@@ -37,10 +38,9 @@ describe('app-wide events', () => {
     appEvents.$on('index-popup', first)
     appEvents.$on('index-popup', second)
     appEvents.$once('index-popup', once)
-    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    allowConsole(/listener failed/)
     appEvents.$emit('index-popup', { title: '更新提示' })
     appEvents.$emit('index-popup', { title: '更新提示' })
-    quiet.mockRestore()
     expect(second).toHaveBeenCalledTimes(2)
     expect(once).toHaveBeenCalledTimes(1)
     appEvents.$off('index-popup')

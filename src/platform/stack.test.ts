@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { allowConsole } from '@/test/console'
 import { observeLifecycle, type PageRecord } from './page'
 import {
   alive,
@@ -68,10 +69,16 @@ describe('page stack', () => {
     ['push over a tab, switch tab', () => (navigateTo('/' + DETAIL), navigateTo('/' + ANSWER), switchTab('/' + MESSAGE)), [MESSAGE]],
     ['relative push from the intro', () => (navigateTo('/' + INTRO), navigateTo('../login/login?type=1')), [HOME, INTRO, LOGIN]],
     ['push of a tab route', () => (navigateTo('/' + DETAIL), navigateTo('/' + CIRCLE)), [CIRCLE]],
-    ['unknown route', () => navigateTo('/pages/nowhere/nowhere'), [HOME]],
   ])('%s keeps the right stack', (_name, action, routes) => {
     go(action)
     expect(getStackRoutes()).toEqual(routes)
+  })
+
+  it('an unknown route keeps the stack and names the route it missed', () => {
+    const logged = allowConsole(/no page is registered/)
+    go(() => navigateTo('/pages/nowhere/nowhere'))
+    expect(getStackRoutes()).toEqual([HOME])
+    expect(logged).toEqual(['[navigation] no page is registered at "pages/nowhere/nowhere"'])
   })
 
   it('keeps a covered screen mounted and shows only the top one', () => {
@@ -172,13 +179,8 @@ describe('back press', () => {
     topPage()!.hooks.backPress.add(() => {
       throw new Error('broken screen')
     })
-    const original = console.error
-    console.error = () => {}
-    try {
-      go(() => navigateBack())
-    } finally {
-      console.error = original
-    }
+    allowConsole(/hook failed/)
+    go(() => navigateBack())
     expect(getStackRoutes()).toEqual([HOME])
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { allowConsole } from '@/test/console'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import UniTabs from './tabs.vue'
@@ -79,7 +80,9 @@ describe('native tab set', () => {
   })
 
   it('compares the current index without conversion: the text "1" selects no tab', () => {
+    const warned = allowConsole(/Invalid prop: type check failed for prop "tabIndex"/)
     const wrapper = mount(UniTabBar, { props: { tabBars: TABS, tabIndex: '1' as unknown as number } })
+    expect(warned).toHaveLength(1)
     expect(wrapper.findAll('.uni-tab-item-title-active')).toHaveLength(0)
   })
 
