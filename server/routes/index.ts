@@ -13,5 +13,7 @@ import { register as personal } from './personal'
 import { register as personality } from './personality'
 import { register as faq } from './faq'
 import { register as invitationCodes } from './invitationCodes'
+import { register as notifications } from './notifications'
+import { register as messages } from './messages'
 
-export const routes: RegisterFunction[] = [auth, upload, version, verification, topics, publish, invite, comments, unread, personal, personality, faq, invitationCodes]
+export const routes: RegisterFunction[] = [auth, upload, version, verification, topics, publish, invite, comments, unread, personal, personality, faq, invitationCodes, notifications, messages]

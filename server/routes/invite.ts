@@ -2,6 +2,7 @@
 // invitation itself. Everything is counted per inviter and topic, as the header "已成功邀请" reads.
 import { fail, formatTime, ok, paginate, type Envelope, type RegisterFunction } from '../context'
 import { findUser, type Db, type User } from '../db'
+import { OFFICIAL_USER_ID } from '../seed/messages'
 
 export const INVITE_LIMIT = 10
 
@@ -44,7 +45,7 @@ export function recommendCandidates(db: Db, me: User, topicIdText: string): Enve
   const ids = invitedIds(db, topic.topic_id, me.user_id)
   const invited = new Set(ids)
   const rows = db.users
-    .filter((user) => user.user_id !== me.user_id && user.user_id !== topic.asker_id)
+    .filter((user) => user.user_id !== me.user_id && user.user_id !== topic.asker_id && user.user_id !== OFFICIAL_USER_ID)
     .map((user) => candidate(db, user, invited, subjectReason(db, user, topic.subject_id)))
     .sort((a, b) => Number(b.recommend_reason.startsWith('回答过')) - Number(a.recommend_reason.startsWith('回答过')))
   return ok({ invite_info: rows, invited_info: invitedInfo(db, ids) })

@@ -10,5 +10,8 @@ import { seed as personal } from './personal'
 import { seed as personality } from './personality'
 import { seed as faq } from './faq'
 import { seed as verification } from './verification'
+import { seed as messages } from './messages'
+import { seed as notifications } from './notifications'
 
-export const seeds: SeedFunction[] = [users, topics, invite, comments, unread, personal, personality, faq, verification]
+// The notifications seed stays last: what it marks read is everything the seeds before it made.
+export const seeds: SeedFunction[] = [users, topics, invite, comments, unread, personal, personality, faq, verification, messages, notifications]

@@ -1,5 +1,5 @@
-// What each account has not read yet. Some seeded accounts start with news so that the tab bar's red dots show;
-// a visitor has none.
+// The shape of the unread flags (what each account has not read is counted from the notifications and messages
+// themselves), and who has moments in the circle not seen yet.
 import type { Db } from '../db'
 
 export interface UnreadFlags {
@@ -15,8 +15,6 @@ export interface UnreadFlags {
 
 declare module '../db' {
   interface Db {
-    /** Keyed by user id; an account without an entry has read everything. */
-    unread: Map<number, UnreadFlags>
     /** Accounts whose circle has moments they have not seen. */
     newMoments: Set<number>
   }
@@ -27,9 +25,5 @@ export function noUnread(): UnreadFlags {
 }
 
 export function seed(db: Db): void {
-  db.unread = new Map([
-    [1001, { ...noUnread(), is_new: true, is_new_reply: 1, is_new_like: 1, is_new_invite: 1 }],
-    [1003, { ...noUnread(), is_new: true, is_new_follow: 1 }],
-  ])
   db.newMoments = new Set([1001])
 }
