@@ -1,14 +1,410 @@
-import type { Module } from 'vuex'
+// What the personal-center screens show: the signed-in user's counts and completion flags, the records of the user
+// being shown or edited, the option lists, interests, invitation codes, help groups, the three relationship lists
+// and the four tab lists of a home page. Screens bind these fields, dispatch the actions and commit `setStateVal`.
+//
+// Rules every action keeps, beyond what each one does:
+// - a reply that arrives after another account signed in, or after the module was reset for one, commits nothing;
+// - a reply for a single record commits nothing once a screen has put something else in that field meanwhile
+//   (a home page that closed, another home page that opened), so a slow reply never lands on the wrong screen;
+// - a list's page is asked once at a time, its reply lands only in the slot it was asked for (a reset slot means
+//   the list was left), and a failed further page puts the footer back to "more" so the next tap asks again.
+import type { ActionContext, Module } from 'vuex'
+import { api } from '@/common/api'
+import { isOk, LoadingType, type ApiEnvelope, type LoadingTypeValue, type Paging } from '@/common/types'
+import { navigateTo } from '@/platform/navigation'
+import { getStorageSync } from '@/platform/storage'
+import { freshPaging, loadingTypeAfter, mergeRows, nextPage, pagingOrFresh } from './paging'
 import { setStateVal } from './setStateVal'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PersonalCenterState {}
+export type Row = Record<string, any>
 
-const personalCenter: Module<PersonalCenterState, unknown> = {
-  namespaced: true,
-  state: (): PersonalCenterState => ({}),
-  mutations: { setStateVal },
-  actions: {},
+export interface OptionRow {
+  label: string
+  value: string
 }
 
-export default personalCenter
+export interface TabBar {
+  name: string
+  id: string
+}
+
+export interface TabItem {
+  loadingType: LoadingTypeValue
+  data: Row[]
+  paging: Paging
+}
+
+export interface PersonalCenterState {
+  psyCompletion: boolean
+  /** As the server gives it ("60%"); "" after a failed check. */
+  profileCompletion: string
+  /** "" after a failed check. */
+  verificationCompletion: boolean | ''
+  loadingType: LoadingTypeValue
+  paging: Paging
+  basicAccountInfo: Row
+  targetProfileInfo: Row
+  targetRelationInfo: Row
+  friendCount: number
+  fansCount: number
+  followCount: number
+  likeCount: number
+  usedContribution: number
+  contribution: number
+  friendList: Row[]
+  fansList: Row[]
+  followList: Row[]
+  tabBars: TabBar[]
+  tabIndex: number
+  tabItems: TabItem[]
+  self_recognition: OptionRow[]
+  relation_status: OptionRow[]
+  expect: OptionRow[]
+  interestsList: Row[]
+  invitationCodeList: Row[]
+  questionAnswerList: Row[]
+}
+
+export const TAB_BARS: readonly TabBar[] = [
+  { name: '赞同', id: 'like' },
+  { name: '圈子', id: 'moment' },
+  { name: '回答', id: 'answer' },
+  { name: '提问', id: 'topic' },
+]
+
+/** The four home-page tab entries as a home page starts (and commits when it closes). */
+export function freshTabItems(): TabItem[] {
+  return TAB_BARS.map(() => ({ loadingType: LoadingType.More, data: [], paging: freshPaging() }))
+}
+
+/** What a relationship list commits when it closes: the shared slot and its own rows. */
+export function freshRelationList(list: 'friendList' | 'fansList' | 'followList'): Partial<PersonalCenterState> {
+  return { loadingType: LoadingType.More, paging: freshPaging(), [list]: [] }
+}
+
+/** What a home page commits when it closes. */
+export function freshHomePage(): Partial<PersonalCenterState> {
+  return { basicAccountInfo: {}, likeCount: 0, usedContribution: 0, contribution: 0, tabIndex: 0, tabItems: freshTabItems() }
+}
+
+export function freshPersonalCenterState(): PersonalCenterState {
+  return {
+    psyCompletion: false,
+    profileCompletion: '0',
+    verificationCompletion: false,
+    loadingType: LoadingType.More,
+    paging: freshPaging(),
+    basicAccountInfo: {},
+    targetProfileInfo: {},
+    targetRelationInfo: {},
+    friendCount: 0,
+    fansCount: 0,
+    followCount: 0,
+    likeCount: 0,
+    usedContribution: 0,
+    contribution: 0,
+    friendList: [],
+    fansList: [],
+    followList: [],
+    tabBars: TAB_BARS.map((bar) => ({ ...bar })),
+    tabIndex: 0,
+    tabItems: freshTabItems(),
+    self_recognition: [],
+    relation_status: [],
+    expect: [],
+    interestsList: [],
+    invitationCodeList: [],
+    questionAnswerList: [],
+  }
+}
+
+type State = PersonalCenterState
+type Key = keyof State
+type Context = ActionContext<State, unknown>
+type RelationList = 'friendList' | 'fansList' | 'followList'
+
+export const TAB_ACTIONS = ['getAccountTargetLikeList', 'getAccountTargetMomentList', 'getAccountTargetAnswerList', 'getAccountTargetTopicList'] as const
+
+function isRecord(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function records(data: unknown): Row[] {
+  return Array.isArray(data) ? data.filter(isRecord) : []
+}
+
+/** A count that is not a number reads as 0. */
+function count(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0
+}
+
+function token(): string {
+  const value = getStorageSync('token')
+  return typeof value === 'string' ? value : ''
+}
+
+/** The basic-record fields a save sends; only from the signed-in account's own record. */
+const BASIC_FIELDS = ['profile_img_url', 'user_name', 'signature'] as const
+const RELATION_FIELDS: Array<[string, string]> = [
+  ['relation_status', 'relationship_situation'],
+  ['self_recognition', 'recognition'],
+  ['looking', 'expectation'],
+]
+
+function has(record: Row, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key) && record[key] !== undefined
+}
+
+/** Whether `basic` is the record of the account signed in now (stored "user_id"). */
+export function isOwnRecord(basic: Row): boolean {
+  const own = getStorageSync('user_id')
+  return own !== '' && own !== null && has(basic, 'user_id') && String(basic.user_id) === String(own)
+}
+
+/**
+ * The body of a profile save: the basic fields of the signed-in account's own record, every field of the profile
+ * record, the relation fields under the names the save takes; never the interests, which have a call of their own.
+ * A basic record of anyone else (the editor opened over another user's home page) contributes nothing, so a save
+ * can never write another user's name or avatar into this account.
+ */
+export function profileSaveBody(state: Pick<State, 'basicAccountInfo' | 'targetProfileInfo' | 'targetRelationInfo'>): Row {
+  const body: Row = {}
+  const basic = state.basicAccountInfo ?? {}
+  if (isOwnRecord(basic)) for (const key of BASIC_FIELDS) if (has(basic, key)) body[key] = basic[key]
+  const profile = state.targetProfileInfo ?? {}
+  for (const key of Object.keys(profile)) if (profile[key] !== undefined) body[key] = profile[key]
+  const relation = state.targetRelationInfo ?? {}
+  for (const [from, to] of RELATION_FIELDS) if (has(relation, from)) body[to] = relation[from]
+  delete body.interest
+  return body
+}
+
+/** A module of its own per store, so two stores (tests, a second app) never share in-flight bookkeeping. */
+export function createPersonalCenterModule(): Module<State, unknown> {
+  // Raised by every commit of a field: a reply for a record checks that nobody replaced the field meanwhile.
+  const versions = new Map<string, number>()
+  // Raised when the module is reset for another account: whatever is in flight belongs to the one before.
+  let epoch = 0
+  const relationInFlight = new Set<Paging>()
+  const tabInFlight = new Set<Paging>()
+  let saving = false
+
+  interface Stamp {
+    epoch: number
+    token: string
+    versions: number[]
+    keys: Key[]
+  }
+
+  const stamp = (...keys: Key[]): Stamp => ({ epoch, token: token(), keys, versions: keys.map((key) => versions.get(key) ?? 0) })
+  const sameAccount = (mine: Stamp) => mine.epoch === epoch && mine.token === token()
+  const untouched = (mine: Stamp) => sameAccount(mine) && mine.keys.every((key, i) => (versions.get(key) ?? 0) === mine.versions[i])
+
+  /** One request for `keys`; on 200 the values `pick` makes of the reply, unless the reply came too late. */
+  async function loadRecord(ctx: Context, keys: Key[], request: () => Promise<ApiEnvelope>, pick: (reply: ApiEnvelope) => Partial<State> | undefined) {
+    const mine = stamp(...keys)
+    const reply = await request()
+    if (!isOk(reply) || !untouched(mine)) return
+    const values = pick(reply)
+    if (values) ctx.commit('setStateVal', values)
+  }
+
+  async function relationPage(ctx: Context, list: RelationList, fetch: (params: { page: number }) => Promise<ApiEnvelope>): Promise<void> {
+    const slot = ctx.state.paging
+    if (relationInFlight.has(slot)) return
+    relationInFlight.add(slot)
+    const mine = stamp()
+    const current = () => ctx.state.paging === slot && sameAccount(mine)
+    const unstick = () => {
+      if (current() && ctx.state.loadingType === LoadingType.Loading) ctx.commit('setStateVal', { loadingType: LoadingType.More })
+    }
+    try {
+      const reply = await fetch({ page: nextPage(slot) })
+      if (!current()) return
+      if (!isOk(reply)) return unstick()
+      const paging = pagingOrFresh(reply.paging)
+      ctx.commit('setStateVal', { [list]: mergeRows(ctx.state[list], records(reply.data), reply.paging), paging, loadingType: loadingTypeAfter(paging) })
+    } catch (error) {
+      unstick()
+      throw error
+    } finally {
+      relationInFlight.delete(slot)
+    }
+  }
+
+  /**
+   * One page of a home-page tab. The entry's paging record stands for the list: a home page that resets the tabs
+   * puts new ones in, so a page asked for before belongs to nobody. An entry that reached its end asks no more.
+   */
+  async function tabPage(ctx: Context, index: number, fetch: (params: { page: number }) => Promise<ApiEnvelope>): Promise<void> {
+    const entry = ctx.state.tabItems[index]
+    if (!entry) return
+    const slot = entry.paging
+    if (tabInFlight.has(slot) || entry.loadingType === LoadingType.NoMore) return
+    tabInFlight.add(slot)
+    const mine = stamp()
+    const now = () => ctx.state.tabItems[index]
+    const current = () => now()?.paging === slot && sameAccount(mine)
+    const replace = (changed: Partial<TabItem>) => {
+      const tabItems = ctx.state.tabItems.map((item, i) => (i === index ? { ...item, ...changed } : item))
+      ctx.commit('setStateVal', { tabItems })
+    }
+    const unstick = () => {
+      if (current() && now().loadingType === LoadingType.Loading) replace({ loadingType: LoadingType.More })
+    }
+    try {
+      const reply = await fetch({ page: nextPage(slot) })
+      if (!current()) return
+      if (!isOk(reply)) return unstick()
+      const paging = pagingOrFresh(reply.paging)
+      replace({ loadingType: loadingTypeAfter(paging), paging, data: mergeRows(now().data, records(reply.data), reply.paging) })
+    } catch (error) {
+      unstick()
+      throw error
+    } finally {
+      tabInFlight.delete(slot)
+    }
+  }
+
+  const tab = (index: number, call: (targetId: string | number, params: { page: number }) => Promise<ApiEnvelope>) => (ctx: Context, targetId: string | number) =>
+    tabPage(ctx, index, (params) => call(targetId, params))
+
+  const countAction = (key: Key, request: () => Promise<ApiEnvelope>, field: string) => (ctx: Context) =>
+    loadRecord(ctx, [key], request, (reply) => ({ [key]: count(reply.data?.[field]) }))
+
+  return {
+    namespaced: true,
+    state: freshPersonalCenterState,
+    mutations: {
+      setStateVal(state, values: Partial<State>) {
+        for (const key of Object.keys(values)) versions.set(key, (versions.get(key) ?? 0) + 1)
+        setStateVal(state, values)
+      },
+      /** Back to the start for another account; nothing in flight lands after it. */
+      resetForAccount(state) {
+        epoch += 1
+        relationInFlight.clear()
+        tabInFlight.clear()
+        saving = false
+        for (const key of Object.keys(state)) versions.set(key, (versions.get(key) ?? 0) + 1)
+        Object.assign(state, freshPersonalCenterState())
+      },
+    },
+    actions: {
+      // No parameter object, so the call's own default keeps the loading indicator away.
+      getBasicAccountInfo: (ctx: Context, targetId: string | number) =>
+        loadRecord(ctx, ['basicAccountInfo'], () => api.getBasicAccountInfo(targetId), (reply) => ({ basicAccountInfo: isRecord(reply.data) ? reply.data : {} })),
+      getAccountTargetProfileInfo: (ctx: Context, targetId: string | number) =>
+        loadRecord(ctx, ['targetProfileInfo'], () => api.getAccountTargetProfileInfo(targetId), (reply) => ({ targetProfileInfo: isRecord(reply.data) ? reply.data : {} })),
+      getAccountTargetRelationInfo: (ctx: Context, targetId: string | number) =>
+        loadRecord(ctx, ['targetRelationInfo'], () => api.getAccountTargetRelationInfo(targetId), (reply) => ({ targetRelationInfo: isRecord(reply.data) ? reply.data : {} })),
+      getRelationshipData: (ctx: Context) =>
+        loadRecord(ctx, ['self_recognition', 'relation_status', 'expect'], () => api.getRelationshipData(), (reply) => ({
+          self_recognition: records(reply.data?.self_recognition) as OptionRow[],
+          relation_status: records(reply.data?.relation_status) as OptionRow[],
+          expect: records(reply.data?.expect) as OptionRow[],
+        })),
+      getInterestsList: (ctx: Context) => loadRecord(ctx, ['interestsList'], () => api.getInterestsList(), (reply) => ({ interestsList: records(reply.data) })),
+      getInvitationCodeList: (ctx: Context) =>
+        loadRecord(ctx, ['invitationCodeList'], () => api.getInvitationCodeList(), (reply) => ({ invitationCodeList: records(reply.data) })),
+
+      getAccountFriendCount: countAction('friendCount', () => api.getAccountFriendCount(), 'friend'),
+      getAccountFollowCount: countAction('followCount', () => api.getAccountFollowCount(), 'follow_count'),
+      getAccountFansCount: countAction('fansCount', () => api.getAccountFansCount(), 'fans_count'),
+      getAccountLikeCount: countAction('likeCount', () => api.getAccountLikeCount(), 'like_count'),
+      getAccountContribution: (ctx: Context) =>
+        loadRecord(ctx, ['contribution', 'usedContribution'], () => api.getAccountContribution(), (reply) => ({
+          contribution: count(reply.data?.contribution),
+          usedContribution: count(reply.data?.used_contribution),
+        })),
+
+      getAccountTargetLikeList: tab(0, (id, params) => api.getAccountTargetLikeList(id, params)),
+      getAccountTargetMomentList: tab(1, (id, params) => api.getAccountTargetMomentList(id, params)),
+      getAccountTargetAnswerList: tab(2, (id, params) => api.getAccountTargetAnswerList(id, params)),
+      getAccountTargetTopicList: tab(3, (id, params) => api.getAccountTargetTopicList(id, params)),
+
+      getFriendList: (ctx: Context) => relationPage(ctx, 'friendList', (params) => api.getFriendList(params)),
+      getFansList: (ctx: Context) => relationPage(ctx, 'fansList', (params) => api.getFansList(params)),
+      getFollowList: (ctx: Context) => relationPage(ctx, 'followList', (params) => api.getFollowList(params)),
+
+      /**
+       * The me tab's completion flags. The checks go one after another, and for a signed-in user the three values
+       * are committed together once the last reply is in; a check that fails gives its fallback.
+       */
+      async checkCompletion(ctx: Context, visitor?: boolean): Promise<void> {
+        const testOnly = stamp('psyCompletion')
+        const all = stamp('psyCompletion', 'profileCompletion', 'verificationCompletion')
+        const psycho = await api.checkAccountPsychoCompletion()
+        const psyCompletion = isOk(psycho) && psycho.data?.is_finish === true
+        if (visitor === true) {
+          if (untouched(testOnly)) ctx.commit('setStateVal', { psyCompletion })
+          return
+        }
+        const profile = await api.checkProfileCompletion()
+        const profileCompletion = isOk(profile) && profile.data?.completion !== undefined && profile.data?.completion !== null ? String(profile.data.completion) : ''
+        const verification = await api.checkVerificationCompletion()
+        const verificationCompletion = isOk(verification) ? verification.data?.completion === true : ''
+        if (untouched(all)) ctx.commit('setStateVal', { psyCompletion, profileCompletion, verificationCompletion })
+      },
+
+      /** Saves the profile being edited; true when the save succeeded. A second save while one runs sends nothing. */
+      async updateAccountInfo(ctx: Context): Promise<boolean> {
+        if (saving) return false
+        saving = true
+        const mine = stamp()
+        try {
+          const reply = await api.updateAccountInfo(profileSaveBody(ctx.state))
+          if (!isOk(reply)) return false
+          const after = stamp('profileCompletion')
+          let completion = ''
+          try {
+            const check = await api.checkProfileCompletion()
+            if (isOk(check) && check.data?.completion !== undefined && check.data?.completion !== null) completion = String(check.data.completion)
+          } catch {
+            // The save itself went through: the editor may leave, and the row reads "完成度" alone.
+          }
+          if (sameAccount(mine) && untouched(after)) ctx.commit('setStateVal', { profileCompletion: completion })
+          return true
+        } finally {
+          if (mine.epoch === epoch) saving = false
+        }
+      },
+
+      /** Logs out and shows the intro; every stored value and state field stays. */
+      async logout(): Promise<void> {
+        const reply = await api.logout()
+        if (isOk(reply)) navigateTo('/pages/intro/intro')
+      },
+
+      /** Puts the new code in front of the list; kept even when the list was reloaded while it was made. */
+      async createInvitationCode(ctx: Context): Promise<void> {
+        const mine = stamp()
+        const reply = await api.createInvitationCode()
+        if (!isOk(reply) || !isRecord(reply.data) || !sameAccount(mine)) return
+        const made = reply.data
+        const others = ctx.state.invitationCodeList.filter((code) => code.invitation_code === undefined || code.invitation_code !== made.invitation_code)
+        ctx.commit('setStateVal', { invitationCodeList: [made, ...others] })
+      },
+
+      /** The share picture addresses of a code, or "" when there are none to share. */
+      async getShareImg(_ctx: Context, invitation: string): Promise<string[] | ''> {
+        const reply = await api.getShareImg({ invitation })
+        const urls = isOk(reply) && Array.isArray(reply.data?.img_url) ? reply.data.img_url.filter((url: unknown) => typeof url === 'string' && url !== '') : []
+        return urls.length > 0 ? urls : ''
+      },
+
+      /** The help groups, also kept in the store; {} when they could not be had. */
+      async getQuestionAnswerList(ctx: Context): Promise<Row[] | Record<string, never>> {
+        const mine = stamp('questionAnswerList')
+        const reply = await api.getQuestionAnswerList()
+        if (!isOk(reply)) return {}
+        const groups = records(reply.data)
+        if (untouched(mine)) ctx.commit('setStateVal', { questionAnswerList: groups })
+        return groups
+      },
+    },
+  }
+}
+
+export default createPersonalCenterModule()
