@@ -49,6 +49,33 @@ export function paginate<T>(rows: readonly T[], page: unknown, size: number): { 
   }
 }
 
+/**
+ * One page of a recommended list that turns by `fresh` rows on every read from the top by a reader (`key`) who
+ * has read it before, so a refresh brings new rows first and `marker` where the earlier reading began. Later
+ * pages follow the same turn. `turns` keeps how often each reader started from the top.
+ */
+export function turningPage<T, M>(
+  turns: Map<string, number>,
+  key: string,
+  rows: readonly T[],
+  page: unknown,
+  size: number,
+  fresh: number,
+  marker: M,
+): { data: Array<T | M>; paging: Paging } {
+  const asked = Number(page)
+  const first = !(Number.isInteger(asked) && asked > 1)
+  const seenBefore = turns.has(key)
+  if (first) turns.set(key, seenBefore ? turns.get(key)! + 1 : 0)
+  const turn = turns.get(key) ?? 0
+  const shift = rows.length ? (turn * fresh) % rows.length : 0
+  const turned = [...rows.slice(rows.length - shift), ...rows.slice(0, rows.length - shift)]
+  const { data, paging } = paginate(turned, first ? 1 : asked, size)
+  const out: Array<T | M> = [...data]
+  if (first && seenBefore && out.length > fresh) out.splice(fresh, 0, marker)
+  return { data: out, paging }
+}
+
 /** ok() of one page of a list. */
 export function okPage<T>(rows: readonly T[], page: unknown, size: number): Envelope {
   const { data, paging } = paginate(rows, page, size)

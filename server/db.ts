@@ -68,3 +68,13 @@ export function nextId<T>(rows: readonly T[], key: keyof T, start = 1): number {
   for (const row of rows) highest = Math.max(highest, Number(row[key]) || 0)
   return highest + 1
 }
+
+/**
+ * The interests an account has chosen, in the order chosen; empty when it has chosen none. They live in the
+ * personal center's profile records (its seed and the interest choice write them); other features read them only
+ * through here.
+ */
+export function interestsOf(db: Db, userId: number): string[] {
+  const chosen = (db as { profiles?: Map<number, { interest?: unknown }> }).profiles?.get(userId)?.interest
+  return Array.isArray(chosen) ? chosen.filter((name): name is string => typeof name === 'string' && name !== '') : []
+}

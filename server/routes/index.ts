@@ -15,5 +15,6 @@ import { register as faq } from './faq'
 import { register as invitationCodes } from './invitationCodes'
 import { register as notifications } from './notifications'
 import { register as messages } from './messages'
+import { register as moments } from './moments'
 
-export const routes: RegisterFunction[] = [auth, upload, version, verification, topics, publish, invite, comments, unread, personal, personality, faq, invitationCodes, notifications, messages]
+export const routes: RegisterFunction[] = [auth, upload, version, verification, topics, publish, invite, comments, unread, personal, personality, faq, invitationCodes, notifications, messages, moments]

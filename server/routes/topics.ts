@@ -1,6 +1,6 @@
 // Topics and answers: the home feed with its last-read marker, hot topics, a topic with its answers, one answer,
 // following topics and users, and liking answers.
-import { fail, formatTime, ok, okPage, paginate, text, type Call, type Envelope, type RegisterFunction } from '../context'
+import { fail, formatTime, ok, okPage, paginate, text, turningPage, type Call, type Envelope, type RegisterFunction } from '../context'
 import { findUser, type Db, type User } from '../db'
 import type { StoredAnswer, StoredTopic } from '../seed/topics'
 
@@ -13,11 +13,12 @@ function idOf(value: unknown): number | undefined {
   return Number.isInteger(id) && id > 0 ? id : undefined
 }
 
-function isFollowing(db: Db, userId: number | undefined, target: number): boolean {
+export function isFollowing(db: Db, userId: number | undefined, target: number): boolean {
   return userId !== undefined && db.follows.some((f) => f.user_id === userId && f.follow_user_id === target)
 }
 
-function authorView(db: Db, userId: number, viewer: User | null) {
+/** A user as the cards and detail screens show them, with whether the viewer follows them. */
+export function authorView(db: Db, userId: number, viewer: User | null) {
   const user = findUser(db, userId)
   return {
     user_id: userId,
@@ -98,18 +99,9 @@ function feedOrder(db: Db): StoredAnswer[] {
  * top, followed by the marker where the earlier reading began. Later pages follow the same turn.
  */
 export function recommendFeed(db: Db, token: string, page: unknown, size: number): Envelope {
-  const asked = Number(page)
-  const first = !(Number.isInteger(asked) && asked > 1)
-  const seenBefore = db.feedTurns.has(token)
-  if (first) db.feedTurns.set(token, seenBefore ? db.feedTurns.get(token)! + 1 : 0)
-  const turn = db.feedTurns.get(token) ?? 0
-  const order = feedOrder(db)
-  const shift = order.length ? (turn * FRESH_ROWS) % order.length : 0
-  const turned = [...order.slice(order.length - shift), ...order.slice(0, order.length - shift)]
-  const { data, paging } = paginate(turned, first ? 1 : asked, size)
-  const rows: unknown[] = data.map((answer) => feedItem(db, answer))
-  if (first && seenBefore && rows.length > FRESH_ROWS) rows.splice(FRESH_ROWS, 0, { last_read: true })
-  return ok(rows, paging)
+  const rows = feedOrder(db).map((answer) => feedItem(db, answer))
+  const { data, paging } = turningPage(db.feedTurns, token, rows, page, size, FRESH_ROWS, { last_read: true })
+  return ok(data, paging)
 }
 
 export function hotTopics(db: Db, page: unknown, size: number): Envelope {

@@ -28,6 +28,8 @@ export interface SeedMoment {
   user_id: number
   content: string
   comment_count: number
+  /** Replies per first-level comment to seed under it, oldest comment first; [] seeds no thread. */
+  seed_replies?: unknown
   [key: string]: unknown
 }
 
@@ -151,7 +153,9 @@ export function seedComments(db: Db, _settings?: Settings): void {
     else if (index % 3 !== 2) plans.push({ kind: 'answer', root_id: id, replies: [index % 4, 0, 2].slice(0, 1 + (index % 3)) })
   })
   moments.forEach((moment, index) => {
-    plans.push({ kind: 'moment', root_id: Number(moment.moment_id), replies: index === 0 ? [4, 0, 2, 1] : [1, 0] })
+    // A moment may plan its own thread (none at all, or a long one); the rest get a short one.
+    const planned = Array.isArray(moment.seed_replies) ? (moment.seed_replies as number[]) : index === 0 ? [4, 0, 2, 1] : [1, 0]
+    plans.push({ kind: 'moment', root_id: Number(moment.moment_id), replies: planned })
   })
 
   const author = (n: number) => users[n % users.length]

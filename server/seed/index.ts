@@ -12,6 +12,7 @@ import { seed as faq } from './faq'
 import { seed as verification } from './verification'
 import { seed as messages } from './messages'
 import { seed as notifications } from './notifications'
+import { seedCircle, seedMoments } from './circle'
 
 // The notifications seed stays last: what it marks read is everything the seeds before it made.
-export const seeds: SeedFunction[] = [users, topics, invite, comments, unread, personal, personality, faq, verification, messages, notifications]
+export const seeds: SeedFunction[] = [users, topics, invite, seedMoments, comments, unread, personal, personality, faq, verification, seedCircle, messages, notifications]
