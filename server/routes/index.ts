@@ -16,5 +16,6 @@ import { register as invitationCodes } from './invitationCodes'
 import { register as notifications } from './notifications'
 import { register as messages } from './messages'
 import { register as moments } from './moments'
+import { register as square } from './square'
 
-export const routes: RegisterFunction[] = [auth, upload, version, verification, topics, publish, invite, comments, unread, personal, personality, faq, invitationCodes, notifications, messages, moments]
+export const routes: RegisterFunction[] = [auth, upload, version, verification, topics, publish, invite, comments, unread, personal, personality, faq, invitationCodes, notifications, messages, moments, square]
