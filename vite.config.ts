@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { preloadWithEntry } from './scripts/preloadWithEntry'
 
 // Styles are written in rpx (750 to the phone frame's width); one CSS variable carries the scale,
 // so a resize of the frame rescales every length without re-rendering.
@@ -14,7 +15,9 @@ const rpxToCalc = {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  // The overlays every screen may need come down with the entry chunk: a dialog can then always be shown, and the
+  // start-up loading indicator waits for no further round of downloads.
+  plugins: [vue(), preloadWithEntry(['src/platform/shell/toasts.ts', 'src/platform/shell/overlays.ts'])],
   // Every component is written with <script setup>; the build leaves out the options API it would never call.
   define: mode === 'production' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
   resolve: {

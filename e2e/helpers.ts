@@ -162,6 +162,11 @@ export interface OpenOptions {
   shellLog?: boolean
   /** Wait for the entry screen to render (default true). */
   waitForShell?: boolean
+  /**
+   * The app's offline cache (its service worker). Blocked unless a test is about it: page.route() does not see what
+   * a service worker answers, and the precaching would fetch every chunk for every test.
+   */
+  serviceWorkers?: 'allow' | 'block'
 }
 
 export interface OpenedPage {
@@ -177,6 +182,7 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   })
   // Every page of the context, the first and any the app or the test opens later.
   context.on('page', watchPage)

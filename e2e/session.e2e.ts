@@ -146,15 +146,18 @@ describe('session in a real browser', () => {
     expect(feedCalls[1]).toMatchObject({ hasToken: true, params: { page: '1' } })
   })
 
-  it.each(['title bar', 'browser'])('a %s back press over the registration success pop-up goes on to the home tab, not back to the intro', async (way) => {
+  // The pop-up's mask dims the title bar too, so a tap on its back arrow lands on the mask, which asks the pop-up to hide.
+  it.each(['a tap on the dimmed title-bar back arrow', 'a browser back press'])('%s over the registration success pop-up goes on to the home tab, not back to the intro', async (way) => {
     const page = await openIntro()
     await top(page).getByText('已有邀请码，开始注册').click()
     await waitForRoute(page, 'pages/login/login')
     await fillLogin(page, { tele: '13912345671', code: '123456', invitation: 'LZ5R9T' })
     await top(page).getByText('进入岚舟Morlux').click()
     await page.getByText('恭喜！注册成功').waitFor()
-    if (way === 'title bar') await top(page).locator('.lz-titlebar-back').click()
-    else await page.goBack().catch(() => undefined)
+    if (way.startsWith('a tap')) {
+      const arrow = (await top(page).locator('.lz-titlebar-back').boundingBox())!
+      await page.mouse.click(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2)
+    } else await page.goBack().catch(() => undefined)
     await waitForRoute(page, 'pages/index/index')
     expect(await stackRoutes(page)).toEqual(['pages/index/index'])
     expect(await stored(page, 'user_id')).toBe(1009)

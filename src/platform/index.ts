@@ -4,6 +4,7 @@
 export * from './navigation'
 export * from './lifecycle'
 export * from './window'
+export { usePageOverlayLayer } from './overlayLayer'
 export * from './ui'
 export * from './storage'
 export * from './app'

@@ -1,5 +1,6 @@
 // Picture services. Local pictures are addressed by blob: URLs, which every <img>, fetch and canvas here accepts,
 // so a chosen or compressed picture can be shown, read and uploaded through the same path.
+import { lazyModule } from './lazy'
 
 export interface ImageInfo {
   width: number
@@ -64,8 +65,11 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<{ tempFil
   })
 }
 
+const imagePreview = lazyModule(() => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([module]) => module))
+const exifReader = lazyModule(() => import('exifr'))
+
 export async function previewImage(options: { urls: string[]; current?: string | number }): Promise<void> {
-  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
+  const { showImagePreview } = await imagePreview.get()
   const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
   showImagePreview({ images: options.urls, startPosition: start, closeOnPopstate: true })
 }
@@ -96,7 +100,7 @@ function browserAppliesOrientation(): Promise<boolean> {
 const ORIENTATION_NAMES: Record<number, string> = { 1: 'up', 2: 'up-mirrored', 3: 'down', 4: 'down-mirrored', 5: 'left-mirrored', 6: 'right', 7: 'right-mirrored', 8: 'left' }
 
 async function readOrientationTag(src: string): Promise<string> {
-  const { orientation } = await import('exifr')
+  const { orientation } = await exifReader.get()
   const tag = await orientation(src).catch(() => undefined)
   return ORIENTATION_NAMES[tag ?? 1] ?? 'up'
 }

@@ -1,5 +1,7 @@
-// Modal dialogs, action sheets, toasts and the loading indicator. Vant draws them; its code loads on the first
+// Modal dialogs, action sheets, toasts and the loading indicator. Vant draws them; its code is run on the first
 // call, so the entry screen does not wait for it.
+import { lazyModule } from './lazy'
+
 export interface ModalOptions {
   title?: string
   content: string
@@ -19,37 +21,40 @@ export interface ToastOptions {
 }
 
 // Toasts and the loading indicator load apart from the dialogs and sheets: the loading indicator of the start-up
-// requests then brings no dialog code.
-type Overlays = typeof import('./shell/overlays')
-let overlays: Promise<Overlays> | null = null
-let overlaysLoaded: Overlays | null = null
+// requests then brings no dialog code. Both are fetched together with the entry chunk (see vite.config.ts), so
+// their first use waits for no download.
+const overlays = lazyModule(() => import('./shell/overlays'))
+const toasts = lazyModule(() => import('./shell/toasts'))
 
-function load(): Promise<Overlays> {
-  overlays ??= import('./shell/overlays').then((module) => (overlaysLoaded = module))
-  return overlays
-}
-
-type Toasts = typeof import('./shell/toasts')
-let toasts: Promise<Toasts> | null = null
-let toastsLoaded: Toasts | null = null
-
-function loadToasts(): Promise<Toasts> {
-  toasts ??= import('./shell/toasts').then((module) => (toastsLoaded = module))
-  return toasts
+function unavailable(what: string, error: unknown): void {
+  console.error(`[ui] the ${what} code failed to load; the next call tries again`, error instanceof Error ? error.message : error)
 }
 
 let modalQueue: Promise<void> = Promise.resolve()
 
 /** Queued: a second modal waits until the first is closed, so neither caller's promise is lost. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  const opened = modalQueue.then(async () => (await load()).openModal(options))
+  const opened = modalQueue.then(async () => (await overlays.get()).openModal(options))
   modalQueue = opened.then(({ closed }) => closed).catch(() => undefined)
-  return opened.then(({ result }) => result)
+  // A dialog that cannot be drawn was not confirmed: the caller takes its cautious branch (an editor stays open).
+  return opened.then(
+    ({ result }) => result,
+    (error: unknown) => {
+      unavailable('dialog', error)
+      return { confirm: false, cancel: true }
+    },
+  )
 }
 
 /** Resolves with the chosen item's index, or null when the sheet was dismissed. */
 export function showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number } | null> {
-  return load().then((module) => module.openActionSheet(options.itemList, options.itemColor ?? '#000000'))
+  return overlays.get().then(
+    (module) => module.openActionSheet(options.itemList, options.itemColor ?? '#000000'),
+    (error: unknown) => {
+      unavailable('action sheet', error)
+      return null
+    },
+  )
 }
 
 // Both indicators remember what was asked last; a request made before Vant has loaded applies once it has,
@@ -57,30 +62,38 @@ export function showActionSheet(options: { itemList: string[]; itemColor?: strin
 let toastRequest = 0
 let loadingRequest = 0
 
+function drawToast(mine: number, options: ToastOptions | null): void {
+  toasts.get().then(
+    (module) => mine === toastRequest && module.setToast(options),
+    (error: unknown) => options && unavailable('toast', error),
+  )
+}
+
 export function showToast(options: ToastOptions): void {
-  const mine = ++toastRequest
-  void loadToasts().then((module) => mine === toastRequest && module.setToast(options))
+  drawToast(++toastRequest, options)
 }
 
 export function hideToast(): void {
-  const mine = ++toastRequest
-  void loadToasts().then((module) => mine === toastRequest && module.setToast(null))
+  drawToast(++toastRequest, null)
 }
 
 /** The single loading indicator, apart from toasts: hiding it never closes a toast. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   const mine = ++loadingRequest
   const wanted = { title: options.title ?? '', mask: options.mask ?? false }
-  void loadToasts().then((module) => mine === loadingRequest && module.setLoading(wanted))
+  toasts.get().then(
+    (module) => mine === loadingRequest && module.setLoading(wanted),
+    (error: unknown) => unavailable('loading indicator', error),
+  )
 }
 
 export function hideLoading(): void {
   // Bumping the counter cancels a show still waiting for Vant; nothing can be showing before it arrived.
   ++loadingRequest
-  toastsLoaded?.setLoading(null)
+  toasts.loaded()?.setLoading(null)
 }
 
 /** For the back key: closes an open dialog or sheet. */
 export function dismissOverlay(): boolean {
-  return overlaysLoaded?.dismissOverlay() ?? false
+  return overlays.loaded()?.dismissOverlay() ?? false
 }

@@ -28,41 +28,65 @@ export function overlayRoot(): HTMLElement {
 }
 
 let toast: ToastHandle | null = null
+/** Toasts on the screen, the one fading out included. */
+const drawnToasts = new Set<ToastHandle>()
 let loading: ToastHandle | null = null
+let loadingWanted: { title: string; mask: boolean } | null = null
 
-export function setToast(options: ToastOptions | null): void {
-  toast?.close()
-  toast = null
-  if (!options) return
-  const common = {
-    message: options.title,
-    duration: options.duration ?? 1500,
-    teleport: overlayRoot(),
-    className: 'lz-toast',
-    forbidClick: false,
-  }
-  const icon = options.icon ?? 'success'
-  if (icon === 'none') toast = showToast({ ...common, type: 'text' })
-  else if (icon === 'success') toast = showSuccessToast({ ...common, icon: SUCCESS_ICON, iconSize: 36 })
-  else if (icon === 'error') toast = showFailToast({ ...common, icon: ERROR_ICON, iconSize: 36 })
-  else toast = showLoadingToast(common)
-}
-
-export function setLoading(options: { title: string; mask: boolean } | null): void {
-  if (!options) {
+// Both sit in the middle of the phone, so only one is drawn at a time. A toast is short and says something the user
+// must read ("发布评论成功" before the list reloads), so it goes first: the loading indicator waits behind it and
+// comes up once the toast has faded out, if it is still wanted by then.
+function drawLoading(): void {
+  const wanted = drawnToasts.size > 0 ? null : loadingWanted
+  if (!wanted) {
     loading?.close()
     loading = null
     return
   }
   if (loading) {
-    ;(loading as unknown as { message: string }).message = options.title
+    ;(loading as unknown as { message: string }).message = wanted.title
     return
   }
   loading = showLoadingToast({
-    message: options.title,
+    message: wanted.title,
     duration: 0,
-    forbidClick: options.mask,
+    // No fade: a toast that takes the middle must not appear through a loading box still fading out.
+    transition: 'lz-no-fade',
+    forbidClick: wanted.mask,
     teleport: overlayRoot(),
     className: 'lz-loading',
   })
+}
+
+export function setToast(options: ToastOptions | null): void {
+  toast?.close()
+  toast = null
+  if (options) {
+    let shown: ToastHandle | null = null
+    const common = {
+      message: options.title,
+      duration: options.duration ?? 1500,
+      teleport: overlayRoot(),
+      className: 'lz-toast',
+      forbidClick: false,
+      onClosed: () => {
+        if (shown) drawnToasts.delete(shown)
+        if (toast === shown) toast = null
+        drawLoading()
+      },
+    }
+    const icon = options.icon ?? 'success'
+    if (icon === 'none') shown = showToast({ ...common, type: 'text' })
+    else if (icon === 'success') shown = showSuccessToast({ ...common, icon: SUCCESS_ICON, iconSize: 36 })
+    else if (icon === 'error') shown = showFailToast({ ...common, icon: ERROR_ICON, iconSize: 36 })
+    else shown = showLoadingToast(common)
+    toast = shown
+    drawnToasts.add(shown)
+  }
+  drawLoading()
+}
+
+export function setLoading(options: { title: string; mask: boolean } | null): void {
+  loadingWanted = options
+  drawLoading()
 }
