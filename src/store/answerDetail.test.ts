@@ -98,7 +98,7 @@ describe('answerDetail', () => {
     const late = deferred<any>()
     api.getAnswerDetail.mockReturnValueOnce(late.promise)
     const old = store.dispatch('answerDetail/getAnswerDetail', 'old')
-    store.commit('answerDetail/setStateVal', freshAnswerDetail())
+    store.commit('answerDetail/claimSlice', { slice: 'answer', owner: 2, values: freshAnswerDetail() })
     api.getAnswerDetail.mockResolvedValueOnce({ status: 200, data: { answer_id: 'new', topic: {}, author: {} } })
     await store.dispatch('answerDetail/getAnswerDetail', 'new')
     late.resolve({ status: 200, data: { answer_id: 'old', topic: {}, author: {} } })

@@ -1,10 +1,12 @@
-// One answer with its topic and its recommended comments, shared by every answer detail screen on the stack.
+// One answer with its topic and its recommended comments, shared by every answer detail screen on the stack (the
+// slice "answer", claimed by the screen that shows it: store/ownedSlice).
 import type { ActionContext, Module } from 'vuex'
 import { api } from '@/common/api'
 import { isOk } from '@/common/types'
 import { getStorageSync } from '@/platform'
 import type { Answer, Topic } from './questionDetail'
 import type { Comment } from './comment'
+import { claimSliceMutation, heldBy, sliceOwners, type SliceOwners } from './ownedSlice'
 import { setStateVal } from './setStateVal'
 
 export interface AnswerDetailState {
@@ -22,51 +24,47 @@ export function freshAnswerDetail(): AnswerDetailState {
   return { answerDetail: emptyAnswer(), topicDetail: {}, recommendCommentList: [], totalComment: 0 }
 }
 
-type Context = ActionContext<AnswerDetailState, unknown>
+type State = AnswerDetailState & SliceOwners
+type Context = ActionContext<State, unknown>
 
 function token(): string {
   return getStorageSync('token') || ''
 }
 
 /** A module of its own per store, so two stores never share in-flight bookkeeping. */
-export function createAnswerDetailModule(): Module<AnswerDetailState, unknown> {
-  // Raised whenever a screen puts a whole slice in place (its reset on load, or its own copy on show again): a reply
-  // for the answer of a covered or closed screen must not land in the answer shown now.
-  let epoch = 0
+export function createAnswerDetailModule(): Module<State, unknown> {
   const likesInFlight = new Set<string>()
 
   return {
     namespaced: true,
-    state: freshAnswerDetail,
+    state: (): State => ({ ...freshAnswerDetail(), ...sliceOwners('answer') }),
     mutations: {
+      claimSlice: claimSliceMutation(),
       setAnswerDetail(state, payload: { data: AnswerDetailState['answerDetail'] }) {
         state.answerDetail = payload.data
       },
-      setStateVal(state, values: Partial<AnswerDetailState>) {
-        if ('answerDetail' in values && 'recommendCommentList' in values) epoch += 1
-        setStateVal(state, values)
-      },
+      setStateVal,
     },
     actions: {
       async getTopicDetail(ctx: Context, topicId: string | number): Promise<void> {
-        const mine = epoch
+        const stillHeld = heldBy(ctx.state, 'answer')
         const reply = await api.getTopicDetail({ token: token(), topic_id: topicId })
-        if (isOk(reply) && mine === epoch) ctx.commit('setStateVal', { topicDetail: reply.data?.topic ?? {} })
+        if (isOk(reply) && stillHeld()) ctx.commit('setStateVal', { topicDetail: reply.data?.topic ?? {} })
       },
 
       async getAnswerDetail(ctx: Context, answerId: string | number): Promise<void> {
-        const mine = epoch
+        const stillHeld = heldBy(ctx.state, 'answer')
         const reply = await api.getAnswerDetail(answerId, { token: token() })
-        if (!isOk(reply) || mine !== epoch) return
+        if (!isOk(reply) || !stillHeld()) return
         const data = reply.data ?? {}
         // The screen reads author and topic fields before anything else; an answer without them must not break it.
         ctx.commit('setAnswerDetail', { data: { ...data, topic: data.topic ?? {}, author: data.author ?? {} } })
       },
 
       async getRecommendComment(ctx: Context, answerId: string | number): Promise<void> {
-        const mine = epoch
+        const stillHeld = heldBy(ctx.state, 'answer')
         const reply = await api.getRecommendComment(answerId, { token: token() })
-        if (!isOk(reply) || mine !== epoch) return
+        if (!isOk(reply) || !stillHeld()) return
         const total = Number(reply.paging?.total)
         ctx.commit('setStateVal', {
           recommendCommentList: Array.isArray(reply.data) ? reply.data : [],
@@ -79,10 +77,10 @@ export function createAnswerDetailModule(): Module<AnswerDetailState, unknown> {
         const key = String(answerId)
         if (likesInFlight.has(key)) return
         likesInFlight.add(key)
-        const mine = epoch
+        const stillHeld = heldBy(ctx.state, 'answer')
         try {
           const reply = await api.likeAnswer(answerId)
-          if (!isOk(reply) || mine !== epoch) return
+          if (!isOk(reply) || !stillHeld()) return
           const current = ctx.state.answerDetail
           ctx.commit('setStateVal', { answerDetail: { ...current, is_like: true, like_count: (Number(current.like_count) || 0) + 1 } })
         } finally {

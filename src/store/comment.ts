@@ -4,6 +4,7 @@ import type { ActionContext, Module } from 'vuex'
 import { api } from '@/common/api'
 import { isOk, type ApiEnvelope, type Paging } from '@/common/types'
 import { getStorageSync } from '@/platform'
+import { claimSliceMutation, heldBy, sliceOwners, type SliceOwners } from './ownedSlice'
 import { createListGate, freshPaging, mergeRows, nextPage, pagingOrFresh, type ListGate } from './paging'
 import { setStateVal } from './setStateVal'
 
@@ -87,16 +88,19 @@ export interface ReleaseResult {
 }
 
 type Fetch = (id: string | number, params: Record<string, unknown>) => Promise<ApiEnvelope>
-type Context = ActionContext<CommentState, unknown>
+type State = CommentState & SliceOwners
+type Context = ActionContext<State, unknown>
 
 interface Slot {
+  /** The slice a screen claims: the comment list screen holds "list", the reply list screen "reply". */
+  name: 'list' | 'reply'
   rows: 'commentList' | 'childCommentList'
   paging: 'paging' | 'childPaging'
   idKey: 'root_id' | 'comment_id'
 }
 
-const listSlot: Slot = { rows: 'commentList', paging: 'paging', idKey: 'root_id' }
-const replySlot: Slot = { rows: 'childCommentList', paging: 'childPaging', idKey: 'comment_id' }
+const listSlot: Slot = { name: 'list', rows: 'commentList', paging: 'paging', idKey: 'root_id' }
+const replySlot: Slot = { name: 'reply', rows: 'childCommentList', paging: 'childPaging', idKey: 'comment_id' }
 
 function token(): string {
   return getStorageSync('token') || ''
@@ -114,11 +118,12 @@ async function loadPage(ctx: Context, slot: Slot, gate: ListGate, fetch: Fetch, 
   const ticket = gate.tryBegin()
   if (ticket === null) return false
   const pagingAtStart = ctx.state[slot.paging]
+  const stillHeld = heldBy(ctx.state, slot.name)
   const page = Number(args.page) || nextPage(pagingAtStart)
   try {
     const reply = await fetch(args[slot.idKey] as string | number, { token: token(), page })
     if (!isOk(reply)) return false
-    if (!gate.isCurrent(ticket) || ctx.state[slot.paging] !== pagingAtStart) return false
+    if (!gate.isCurrent(ticket) || !stillHeld() || ctx.state[slot.paging] !== pagingAtStart) return false
     const paging = pagingOrFresh(reply.paging)
     const rows = append ? [...ctx.state[slot.rows], ...(Array.isArray(reply.data) ? reply.data : [])] : mergeRows([], reply.data, paging, false)
     ctx.commit('setStateVal', { [slot.rows]: rows, [slot.paging]: paging })
@@ -136,6 +141,7 @@ async function reloadPages(ctx: Context, slot: Slot, gate: ListGate, fetch: Fetc
   gate.reset()
   const ticket = gate.tryBegin()!
   const pagingAtStart = ctx.state[slot.paging]
+  const stillHeld = heldBy(ctx.state, slot.name)
   const last = Math.max(1, Number(pagingAtStart.current_page) || 0)
   let rows: unknown[] = []
   let paging: Paging = freshPaging()
@@ -148,7 +154,7 @@ async function reloadPages(ctx: Context, slot: Slot, gate: ListGate, fetch: Fetc
       rows = page === 1 ? mergeRows([], reply.data, paging, false) : [...rows, ...(Array.isArray(reply.data) ? reply.data : [])]
       if (paging.is_end) break
     }
-    if (ctx.state[slot.paging] !== pagingAtStart) return false
+    if (!stillHeld() || ctx.state[slot.paging] !== pagingAtStart) return false
     ctx.commit('setStateVal', { [slot.rows]: rows, [slot.paging]: paging })
     return paging
   } finally {
@@ -167,8 +173,9 @@ function threadActions(methods: { list: Fetch; detail: Fetch; child: Fetch; rele
     async detail(ctx: Context, commentId: string | number): Promise<void> {
       // A head that arrives after its screen closed (or another screen restored its own) is not this slot's.
       const headAtStart = ctx.state.parentComment
+      const stillHeld = heldBy(ctx.state, replySlot.name)
       const reply = await methods.detail(commentId, { token: token() })
-      if (isOk(reply) && ctx.state.parentComment === headAtStart) ctx.commit('setStateVal', { parentComment: reply.data })
+      if (isOk(reply) && stillHeld() && ctx.state.parentComment === headAtStart) ctx.commit('setStateVal', { parentComment: reply.data })
     },
     replies: (ctx: Context, args: ListArgs) => loadPage(ctx, replySlot, gates.reply, methods.child, args),
     async release(_ctx: Context, args: ReleaseArgs): Promise<ReleaseResult | false> {
@@ -180,7 +187,7 @@ function threadActions(methods: { list: Fetch; detail: Fetch; child: Fetch; rele
 }
 
 /** A module of its own per store, so two stores (tests, a second app) never share in-flight bookkeeping. */
-export function createCommentModule(): Module<CommentState, unknown> {
+export function createCommentModule(): Module<State, unknown> {
   const gates = { list: createListGate(), reply: createListGate() }
   const answer = threadActions(
     {
@@ -202,8 +209,12 @@ export function createCommentModule(): Module<CommentState, unknown> {
   )
   return {
     namespaced: true,
-    state: (): CommentState => ({ ...freshCommentList(), ...freshReplyList() }),
-    mutations: { setStateVal },
+    state: (): State => ({ ...freshCommentList(), ...freshReplyList(), ...sliceOwners(listSlot.name, replySlot.name) }),
+    mutations: {
+      setStateVal,
+      // What the slot had in flight belonged to the screen that held it before.
+      claimSlice: claimSliceMutation((slice) => (slice === listSlot.name ? gates.list : gates.reply).reset()),
+    },
     actions: {
       getAnswerComment: answer.list,
       getMomentComment: moment.list,

@@ -7,6 +7,7 @@ import momentDetail from './momentDetail'
 import personalCenter from './personalCenter'
 import type { QuestionDetailState } from './questionDetail'
 import type { QuestionEditState } from './questionEdit'
+import type { SliceOwners } from './ownedSlice'
 
 /**
  * The modules in the store from launch: App.ts needs login and message at once. The other four (questionDetail,
@@ -17,10 +18,10 @@ export const modules = { login, momentDetail, message, personalCenter }
 
 /** The modules a screen brings along, by the name they live under in the store. */
 export interface ScreenModules {
-  questionDetail?: Module<QuestionDetailState, unknown>
-  answerDetail?: Module<AnswerDetailState, unknown>
+  questionDetail?: Module<QuestionDetailState & SliceOwners, unknown>
+  answerDetail?: Module<AnswerDetailState & SliceOwners, unknown>
   questionEdit?: Module<QuestionEditState, unknown>
-  comment?: Module<CommentState, unknown>
+  comment?: Module<CommentState & SliceOwners, unknown>
 }
 
 /** A new store; tests make their own so that no state leaks between them. */

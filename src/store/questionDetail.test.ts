@@ -75,12 +75,12 @@ describe('questionDetail answers', () => {
     expect(ids(store)).toEqual([11, 12])
   })
 
-  it('a reply for a screen that another question detail has since reset is dropped', async () => {
+  it('a reply for a screen that another question detail has since claimed the slice from is dropped', async () => {
     const store = makeStore()
     const late = deferred<any>()
     api.getTopicAnswer.mockReturnValueOnce(late.promise)
     const old = store.dispatch('questionDetail/getTopicAnswer', { topic_id: 'old' })
-    store.commit('questionDetail/setStateVal', freshQuestionDetail())
+    store.commit('questionDetail/claimSlice', { slice: 'topic', owner: 2, values: freshQuestionDetail() })
     api.getTopicAnswer.mockResolvedValueOnce(page(1, true, [77]))
     await store.dispatch('questionDetail/getTopicAnswer', { topic_id: 'new' })
     late.resolve(page(1, false, [55]))

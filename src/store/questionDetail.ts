@@ -1,9 +1,10 @@
-// One topic with its answers. Every question detail screen on the stack shares this slice; each screen resets it on
-// load and puts its own copy back when it shows again (see the screen).
+// One topic with its answers. Every question detail screen on the stack shares this slice ("topic"); each screen
+// claims it on load and again, with its own copy, when it shows again (store/ownedSlice).
 import type { ActionContext, Module } from 'vuex'
 import { api } from '@/common/api'
 import { isOk, type Paging } from '@/common/types'
 import { getStorageSync, navigationBarTitleSetter } from '@/platform'
+import { claimSliceMutation, heldBy, sliceOwners, type SliceOwners } from './ownedSlice'
 import { createListGate, freshPaging, mergeRows, nextPage } from './paging'
 import { setStateVal } from './setStateVal'
 
@@ -57,23 +58,23 @@ export function freshQuestionDetail(): QuestionDetailState {
   return { topicDetail: {}, paging: freshPaging(), answerList: [] }
 }
 
-type Context = ActionContext<QuestionDetailState, unknown>
+type State = QuestionDetailState & SliceOwners
+type Context = ActionContext<State, unknown>
 
 function token(): string {
   return getStorageSync('token') || ''
 }
 
 /** A module of its own per store, so two stores never share in-flight bookkeeping. */
-export function createQuestionDetailModule(): Module<QuestionDetailState, unknown> {
+export function createQuestionDetailModule(): Module<State, unknown> {
   const answers = createListGate()
-  // Raised whenever a screen puts a whole slice in place (its reset on load, or its own copy on show again), so a
-  // reply asked for by a screen that has since been covered or closed never lands in another screen's topic.
-  let epoch = 0
 
   return {
     namespaced: true,
-    state: freshQuestionDetail,
+    state: (): State => ({ ...freshQuestionDetail(), ...sliceOwners('topic') }),
     mutations: {
+      // A page on its way for the screen that held the slice before is not this screen's.
+      claimSlice: claimSliceMutation(() => answers.reset()),
       setTopicDetail(state, payload: { data: Topic }) {
         state.topicDetail = payload.data
       },
@@ -81,22 +82,16 @@ export function createQuestionDetailModule(): Module<QuestionDetailState, unknow
         state.paging = payload.paging
         state.answerList = payload.data
       },
-      setStateVal(state, values: Partial<QuestionDetailState>) {
-        if ('topicDetail' in values && 'paging' in values) {
-          epoch += 1
-          answers.reset()
-        }
-        setStateVal(state, values)
-      },
+      setStateVal,
     },
     actions: {
       async getTopicDetail(ctx: Context, topicId: string | number): Promise<void> {
-        const mine = epoch
+        const stillHeld = heldBy(ctx.state, 'topic')
         // The title is the asking screen's: a reply that comes after another screen was opened over it leaves the
         // title of that other screen alone.
         const setTitle = navigationBarTitleSetter()
         const reply = await api.getTopicDetail({ token: token(), topic_id: topicId })
-        if (!isOk(reply) || mine !== epoch) return
+        if (!isOk(reply) || !stillHeld()) return
         const topic: Topic = reply.data?.topic ?? {}
         setTitle(`${topic.anwser_count ?? 0}人参与`)
         ctx.commit('setTopicDetail', { data: topic })
@@ -126,9 +121,9 @@ export function createQuestionDetailModule(): Module<QuestionDetailState, unknow
       },
 
       async followTopic(ctx: Context, topicId: string | number): Promise<void> {
-        const mine = epoch
+        const stillHeld = heldBy(ctx.state, 'topic')
         const reply = await api.followTopic({ token: token(), topic_id: topicId })
-        if (!isOk(reply) || mine !== epoch) return
+        if (!isOk(reply) || !stillHeld()) return
         ctx.commit('setStateVal', { topicDetail: { ...ctx.state.topicDetail, is_followed_topic: true } })
       },
     },

@@ -1,0 +1,129 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createStore, type Module, type Store } from 'vuex'
+import { onLoad } from '@/platform'
+import { mountScreen } from '@/platform/testing'
+import { claimSliceMutation, heldBy, sliceOwners, useOwnedSlice, type SliceOwners } from './ownedSlice'
+import { setStateVal } from './setStateVal'
+
+interface Slice {
+  shown: { id?: number }
+  rows: number[]
+}
+const fresh = (): Slice => ({ shown: {}, rows: [] })
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+/** A module with one shared slice whose replies the test answers by hand. */
+function makeStore() {
+  const replies: Array<ReturnType<typeof deferred<number[]>>> = []
+  const module: Module<Slice & SliceOwners, unknown> = {
+    namespaced: true,
+    state: () => ({ ...fresh(), ...sliceOwners('record') }),
+    mutations: { setStateVal, claimSlice: claimSliceMutation() },
+    actions: {
+      async load(ctx, id: number) {
+        const stillHeld = heldBy(ctx.state, 'record')
+        const reply = deferred<number[]>()
+        replies.push(reply)
+        const rows = await reply.promise
+        if (stillHeld()) ctx.commit('setStateVal', { shown: { id }, rows })
+      },
+    },
+  }
+  const store: Store<any> = createStore({ modules: { detail: module } })
+  return { store, replies, slice: () => ({ shown: store.state.detail.shown, rows: store.state.detail.rows }) }
+}
+
+/** A detail screen of the kind: it claims the slice on load and asks for its record. */
+function detailScreen(store: Store<any>, releaseOnUnload: boolean) {
+  return defineComponent({
+    setup() {
+      const own = useOwnedSlice(store, { module: 'detail', slice: 'record', fresh, releaseOnUnload })
+      onLoad((query) => {
+        own.claim()
+        store.dispatch('detail/load', Number(query.id))
+      })
+      return () => h('div')
+    },
+  })
+}
+
+function open(store: Store<any>, id: number, releaseOnUnload = false) {
+  return mountScreen(detailScreen(store, releaseOnUnload), `/pages/questionDetail/questionDetail?id=${id}`)
+}
+
+describe('a screen that stands twice on the stack', () => {
+  it('shows its own record again when the screen of its kind above it closes', async () => {
+    const { store, replies, slice } = makeStore()
+    const lower = await open(store, 1)
+    replies[0].resolve([1, 2])
+    await flushPromises()
+    await lower.hide()
+    const upper = await open(store, 2)
+    replies[1].resolve([7])
+    await flushPromises()
+    expect(slice()).toEqual({ shown: { id: 2 }, rows: [7] })
+    await upper.unload()
+    await lower.show()
+    expect(slice()).toEqual({ shown: { id: 1 }, rows: [1, 2] })
+  })
+
+  it('keeps a reply of its own that lands while a screen of another kind covers it', async () => {
+    const { store, replies, slice } = makeStore()
+    const lower = await open(store, 1)
+    await lower.hide()
+    replies[0].resolve([1, 2, 3])
+    await flushPromises()
+    await lower.show()
+    expect(slice()).toEqual({ shown: { id: 1 }, rows: [1, 2, 3] })
+  })
+
+  it('drops its reply that lands while a screen of its kind holds the slice, there and in its own copy', async () => {
+    const { store, replies, slice } = makeStore()
+    const lower = await open(store, 1)
+    await lower.hide()
+    const upper = await open(store, 2)
+    replies[1].resolve([7])
+    replies[0].resolve([1])
+    await flushPromises()
+    expect(slice()).toEqual({ shown: { id: 2 }, rows: [7] })
+    await upper.unload()
+    await lower.show()
+    expect(slice()).toEqual(fresh())
+  })
+
+  it('takes the same record loaded by a screen above it for that screen\'s, not its own', async () => {
+    const { store, replies, slice } = makeStore()
+    const lower = await open(store, 1)
+    replies[0].resolve([1, 2, 3])
+    await flushPromises()
+    await lower.hide()
+    const upper = await open(store, 1)
+    replies[1].resolve([9])
+    await flushPromises()
+    await upper.unload()
+    await lower.show()
+    expect(slice()).toEqual({ shown: { id: 1 }, rows: [1, 2, 3] })
+  })
+
+  it('leaves the slice fresh when it closes, unless a screen of its kind holds it by then', async () => {
+    const { store, replies, slice } = makeStore()
+    const lower = await open(store, 1, true)
+    replies[0].resolve([1])
+    await flushPromises()
+    await lower.hide()
+    const upper = await open(store, 2, true)
+    replies[1].resolve([2])
+    await flushPromises()
+    await lower.unload()
+    expect(slice()).toEqual({ shown: { id: 2 }, rows: [2] })
+    await upper.unload()
+    expect(slice()).toEqual(fresh())
+  })
+})

@@ -1,0 +1,94 @@
+// A store slice that screens of one kind share, each showing the record it was opened with: a question detail over
+// another, an answer over an answer, a comment list, a reply list, and next a moment, a home page or a notification
+// list. A screen takes the slice by an explicit claim: on load with the fresh slice, and again, with the copy of its
+// own it kept, when it is uncovered after a screen of its kind held the slice. An action notes who held its slice
+// when it was dispatched and lands its reply only while that screen holds it still.
+import { onShow, onUnload } from '@/platform'
+import { watch } from 'vue'
+import type { Store } from 'vuex'
+
+/** In a module's state: who holds each of its slices (0: nobody). */
+export interface SliceOwners {
+  owners: Record<string, number>
+}
+
+export interface SliceClaim {
+  slice: string
+  owner: number
+  values: object
+}
+
+/** The state member that records the holders of the named slices: `state: () => ({ ...fresh(), ...sliceOwners('topic') })`. */
+export function sliceOwners(...slices: string[]): SliceOwners {
+  return { owners: Object.fromEntries(slices.map((slice) => [slice, 0])) }
+}
+
+/**
+ * The module's `claimSlice` mutation: the values replace their state members and the slice is the claimer's.
+ * `onClaim` lets a module forget what it had in flight for the slice (its one-request-at-a-time gate).
+ */
+export function claimSliceMutation<S extends SliceOwners>(onClaim?: (slice: string) => void) {
+  return (state: S, claim: SliceClaim): void => {
+    onClaim?.(claim.slice)
+    // The holder first: a screen that watches the slice must not take the claimer's values for its own.
+    state.owners = { ...state.owners, [claim.slice]: claim.owner }
+    Object.assign(state, claim.values)
+  }
+}
+
+/** Taken when an action starts: whether the screen that held the slice then holds it still. */
+export function heldBy(state: SliceOwners, slice: string): () => boolean {
+  const owner = state.owners?.[slice]
+  return () => state.owners?.[slice] === owner
+}
+
+export interface OwnedSlice<S> {
+  /** On load, before the screen asks for anything: the slice, fresh (or with `values`), is this screen's. */
+  claim(values?: S): void
+  /** Whether the slice shows this screen's record now (a screen of its kind above it may hold it). */
+  owns(): boolean
+}
+
+let lastOwner = 0
+
+/**
+ * The screen's side, in its setup before its own `onShow`: keeps a copy of the slice while the screen holds it, and
+ * claims the slice back with that copy when the screen is shown again without holding it. With `releaseOnUnload`
+ * the closing screen puts the fresh slice back, only while the slice is still its own.
+ */
+export function useOwnedSlice<S extends object>(
+  store: Store<any>,
+  options: { module: string; slice: string; fresh: () => S; releaseOnUnload?: boolean },
+): OwnedSlice<S> {
+  const owner = (lastOwner += 1)
+  const keys = Object.keys(options.fresh()) as (keyof S)[]
+  const state = () => store.state[options.module] as S & SliceOwners
+  const read = (): S => Object.fromEntries(keys.map((key) => [key, state()[key]])) as S
+  const owns = () => state().owners?.[options.slice] === owner
+  let kept: S | null = null
+
+  function claim(values: S = options.fresh()): void {
+    store.commit(`${options.module}/claimSlice`, { slice: options.slice, owner, values } satisfies SliceClaim)
+    kept = read()
+  }
+
+  // Synchronous, so a change that lands just before another screen claims the slice is kept too.
+  watch(
+    () => keys.map((key) => state()[key]),
+    () => {
+      if (owns()) kept = read()
+    },
+    { flush: 'sync' },
+  )
+
+  onShow(() => {
+    if (kept && !owns()) claim(kept)
+  })
+
+  onUnload(() => {
+    if (options.releaseOnUnload && owns()) store.commit(`${options.module}/claimSlice`, { slice: options.slice, owner: 0, values: options.fresh() })
+    kept = null
+  })
+
+  return { claim, owns }
+}
