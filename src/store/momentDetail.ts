@@ -1,14 +1,114 @@
-import type { Module } from 'vuex'
+// One moment with its recommended comments, shared by every moment detail screen on the stack, and its like.
+// The full comment lists and posting comments belong to the comment module.
+import type { ActionContext, Module } from 'vuex'
+import { api } from '@/common/api'
+import { isOk } from '@/common/types'
+import { getStorageSync } from '@/platform'
+import type { Comment } from './comment'
+import type { TopicAuthor } from './questionDetail'
 import { setStateVal } from './setStateVal'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface MomentDetailState {}
-
-const momentDetail: Module<MomentDetailState, unknown> = {
-  namespaced: true,
-  state: (): MomentDetailState => ({}),
-  mutations: { setStateVal },
-  actions: {},
+export interface Moment {
+  moment_id?: number | string
+  author: TopicAuthor
+  content?: string
+  excerpt?: string
+  img_list: string[]
+  create_time?: string
+  comment_count?: number
+  like_count?: number
+  is_like?: boolean
+  [key: string]: unknown
 }
 
-export default momentDetail
+export interface MomentDetailState {
+  momentDetail: Moment
+  recommendCommentList: Comment[]
+  totalComment: number
+}
+
+export function emptyMoment(): Moment {
+  return { author: {}, img_list: [] }
+}
+
+/** What a screen commits to reset the slice when it closes, so the next detail screen starts empty. */
+export function freshMomentDetail(): MomentDetailState {
+  return { momentDetail: emptyMoment(), recommendCommentList: [], totalComment: 0 }
+}
+
+type Context = ActionContext<MomentDetailState, unknown>
+
+function token(): string {
+  return getStorageSync('token') || ''
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The moment as the screen binds it: author and pictures are always there to read, whatever the reply held. */
+function momentOf(data: unknown): Moment {
+  const record = isRecord(data) ? data : {}
+  return {
+    ...record,
+    author: isRecord(record.author) ? record.author : {},
+    img_list: Array.isArray(record.img_list) ? record.img_list.filter((url): url is string => typeof url === 'string') : [],
+  }
+}
+
+/** A module of its own per store, so two stores never share in-flight bookkeeping. */
+export function createMomentDetailModule(): Module<MomentDetailState, unknown> {
+  // Raised whenever a screen puts a whole slice in place (its reset, or its own copy when shown again): a reply for
+  // the moment of a covered or closed screen must not land in the moment shown now.
+  let epoch = 0
+  const likesInFlight = new Set<string>()
+
+  return {
+    namespaced: true,
+    state: freshMomentDetail,
+    mutations: {
+      setStateVal(state, values: Partial<MomentDetailState>) {
+        if ('momentDetail' in values && 'recommendCommentList' in values) epoch += 1
+        setStateVal(state, values)
+      },
+    },
+    actions: {
+      /** The moment's pictures, for the screen to size its grid at once; an empty list when the request failed. */
+      async getMomentDetail(ctx: Context, momentId: string | number): Promise<string[]> {
+        const mine = epoch
+        const reply = await api.getMomentDetail(momentId, { token: token() })
+        if (!isOk(reply)) return []
+        const moment = momentOf(reply.data)
+        if (mine === epoch) ctx.commit('setStateVal', { momentDetail: moment })
+        return [...moment.img_list]
+      },
+
+      async getMomentRecommendComment(ctx: Context, momentId: string | number): Promise<void> {
+        const mine = epoch
+        const reply = await api.getMomentRecommendComment(momentId, { token: token() })
+        if (!isOk(reply) || mine !== epoch) return
+        const total = Number(reply.paging?.total)
+        ctx.commit('setStateVal', {
+          recommendCommentList: Array.isArray(reply.data) ? reply.data.filter(isRecord) : [],
+          totalComment: Number.isFinite(total) && total > 0 ? total : 0,
+        })
+      },
+
+      /** One-way. A like sent while another like of the same moment is unanswered would count twice; it is not sent. */
+      async likeMoment(ctx: Context, momentId: string | number): Promise<void> {
+        const key = String(momentId)
+        if (likesInFlight.has(key)) return
+        likesInFlight.add(key)
+        const mine = epoch
+        try {
+          const reply = await api.likeMoment(momentId)
+          const current = ctx.state.momentDetail
+          if (!isOk(reply) || mine !== epoch) return
+          ctx.commit('setStateVal', { momentDetail: { ...current, is_like: true, like_count: (Number(current.like_count) || 0) + 1 } })
+        } finally {
+          likesInFlight.delete(key)
+        }
+      },
+    },
+  }
+}
+
+export default createMomentDetailModule()
