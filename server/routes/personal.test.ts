@@ -226,12 +226,17 @@ describe('counts and contribution', () => {
     expect(await counts()).toEqual([3, 6, 2])
   })
 
-  it('counts the likes the account own answers received, and contribution net of what was spent', async () => {
+  it('counts the likes the account own answers and moments received, and contribution net of what was spent', async () => {
     const { ctx, get } = testClient()
-    const own = ctx.db.answers.filter((answer) => answer.user_id === 1001)
-    const likes = own.reduce((sum, answer) => sum + answer.base_likes + answer.like_user_ids.length, 0)
+    const answers = ctx.db.answers.filter((answer) => answer.user_id === 1001)
+    const moments = ctx.db.moments.filter((moment) => moment.user_id === 1001)
+    expect(moments.length).toBeGreaterThan(0)
+    const likes =
+      answers.reduce((sum, answer) => sum + answer.base_likes + answer.like_user_ids.length, 0) +
+      moments.reduce((sum, moment) => sum + moment.base_likes + moment.likes.length, 0)
     expect((await get('/api/account/like/count')).data).toEqual({ like_count: likes })
-    const earned = own.length * 10 + ctx.db.topics.filter((topic) => topic.asker_id === 1001).length * 5 + Math.floor(likes / 10)
+    const asked = ctx.db.topics.filter((topic) => topic.asker_id === 1001).length
+    const earned = answers.length * 10 + asked * 5 + moments.length * 2 + Math.floor(likes / 10)
     expect((await get('/api/account/contribution')).data).toEqual({ contribution: earned - 20, used_contribution: 20 })
   })
 
@@ -311,16 +316,29 @@ describe('a user home page lists', () => {
     }
   })
 
-  it('lists the answers the user liked, marked as answers, a new like included', async () => {
+  it('lists the answers and moments the user liked, each marked with its kind, the latest moment like first', async () => {
     const { ctx, get } = testClient({ settings: { pageSize: 100 } })
-    const before = (await get('/api/account/1001/like/list')).data
-    expect(before).toEqual([])
+    const kinds = (rows: Array<{ obj_type: string }>) => new Set(rows.map((row) => row.obj_type))
     const answer = ctx.db.answers.find((row) => row.user_id !== 1001 && !row.like_user_ids.includes(1001))!
     await get(`/api/answer/${answer.answer_id}/like`)
+    const moment = ctx.db.moments.find((row) => row.user_id !== 1001 && !row.likes.some((like) => like.user_id === 1001))!
+    await get(`/api/moment/${moment.moment_id}/like`)
     const { data } = await get('/api/account/1001/like/list')
-    expect(data).toHaveLength(1)
-    expect(data[0]).toMatchObject({ answer_id: answer.answer_id, obj_type: 'answer' })
-    expect((await get('/api/account/1003/like/list')).data.every((row: { obj_type: string }) => row.obj_type === 'answer')).toBe(true)
+    expect(kinds(data)).toEqual(new Set(['answer', 'moment']))
+    expect(data[0]).toMatchObject({ moment_id: moment.moment_id, obj_type: 'moment', author: { user_id: moment.user_id } })
+    expect(data[0].img_list).toEqual(moment.img_list)
+    expect(data.find((row: { answer_id?: number }) => row.answer_id === answer.answer_id)).toMatchObject({ obj_type: 'answer', topic: { topic_id: answer.topic_id } })
+    const liked = ctx.db.moments.filter((row) => row.likes.some((like) => like.user_id === 1001)).length
+    expect(data.filter((row: { obj_type: string }) => row.obj_type === 'moment')).toHaveLength(liked)
+  })
+
+  it('lists the user own moments newest first as moment cards, with whether the viewer follows the author', async () => {
+    const { ctx, get } = testClient({ settings: { pageSize: 100 } })
+    const own = ctx.db.moments.filter((moment) => moment.user_id === 1005).sort((a, b) => b.seq - a.seq)
+    const { data } = await get('/api/account/1005/moment/list')
+    expect(data.map((row: { moment_id: number }) => row.moment_id)).toEqual(own.map((moment) => moment.moment_id))
+    expect(data[0]).toMatchObject({ author: { user_id: 1005, is_followed: true }, excerpt: own[0].excerpt, recommend_reason: own[0].recommend_reason })
+    expect((await get('/api/account/1005/moment/list', {}, T.visitor)).data[0].author.is_followed).toBe(false)
   })
 
   it('pages a home-page list from the page asked for', async () => {

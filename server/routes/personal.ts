@@ -15,6 +15,7 @@ import {
   type StoredRelation,
 } from '../seed/personal'
 import type { StoredFollow } from '../seed/topics'
+import { momentLikeCount, momentsLikedBy, momentView, userMomentCards } from './moments'
 import { plainText } from './publish'
 import { feedItem, likeCount } from './topics'
 
@@ -22,8 +23,8 @@ export const NO_USER = '用户不存在'
 export const NAME_MAX = 8
 export const SIGNATURE_MAX = 30
 export const SHORT_TEXT_MAX = 15
-/** Points an answer, a question and every ten likes received earn. */
-export const CONTRIBUTION = { answer: 10, topic: 5, tenLikes: 1 }
+/** Points an answer, a question, a moment and every ten likes received earn. */
+export const CONTRIBUTION = { answer: 10, topic: 5, moment: 2, tenLikes: 1 }
 
 /** The account a path or parameter names, or undefined (also for "visitor" and other non-ids). */
 export function userOf(db: Db, value: unknown): User | undefined {
@@ -183,14 +184,17 @@ export function updateInterest(db: Db, user: User, params: Record<string, unknow
 
 // ---- counts ----
 
+/** Likes on the user's answers and moments. */
 export function likesReceived(db: Db, userId: number): number {
-  return db.answers.filter((answer) => answer.user_id === userId).reduce((sum, answer) => sum + likeCount(answer), 0)
+  const answers = db.answers.filter((answer) => answer.user_id === userId).reduce((sum, answer) => sum + likeCount(answer), 0)
+  return answers + db.moments.filter((moment) => moment.user_id === userId).reduce((sum, moment) => sum + momentLikeCount(moment), 0)
 }
 
 export function contributionOf(db: Db, userId: number): { contribution: number; used_contribution: number } {
   const earned =
     db.answers.filter((answer) => answer.user_id === userId).length * CONTRIBUTION.answer +
     db.topics.filter((topic) => topic.asker_id === userId).length * CONTRIBUTION.topic +
+    db.moments.filter((moment) => moment.user_id === userId).length * CONTRIBUTION.moment +
     Math.floor(likesReceived(db, userId) / 10) * CONTRIBUTION.tenLikes
   const used = db.usedContribution.get(userId) ?? 0
   return { contribution: Math.max(0, earned - used), used_contribution: used }
@@ -236,11 +240,20 @@ export function answerRows(db: Db, target: User) {
     .map((answer) => ({ ...feedItem(db, answer), article_type: answer.seq % 2 }))
 }
 
-export function likedRows(db: Db, target: User) {
-  return db.answers
+/**
+ * The answers and moments the user liked, newest first: a moment by when it was liked, an answer (whose likes
+ * carry no time) by when it was written.
+ */
+export function likedRows(db: Db, target: User, viewer: User | null) {
+  const answers = db.answers
     .filter((answer) => answer.like_user_ids.includes(target.user_id))
-    .sort((a, b) => b.seq - a.seq)
-    .map((answer) => ({ ...feedItem(db, answer), article_type: answer.seq % 2, obj_type: 'answer' }))
+    .map((answer) => ({ at: answer.create_time, seq: answer.seq, row: { ...feedItem(db, answer), article_type: answer.seq % 2, obj_type: 'answer' } }))
+  const moments = momentsLikedBy(db, target.user_id).map(({ moment, like_time }) => ({
+    at: like_time,
+    seq: moment.seq,
+    row: { ...momentView(db, moment, viewer), obj_type: 'moment' },
+  }))
+  return [...answers, ...moments].sort((a, b) => b.at.localeCompare(a.at) || b.seq - a.seq).map(({ row }) => row)
 }
 
 const DESCRIPTION_LINE = 40
@@ -279,8 +292,11 @@ export const register: RegisterFunction = (_app, ctx) => {
   ctx.handle('getAccountTargetTopicList', 'session', ({ db, path, params }) =>
     withTarget(path.target_id, (target) => okPage(topicRows(db, target), params.page, size())),
   )
-  ctx.handle('getAccountTargetLikeList', 'session', ({ db, path, params }) =>
-    withTarget(path.target_id, (target) => okPage(likedRows(db, target), params.page, size())),
+  ctx.handle('getAccountTargetLikeList', 'session', ({ db, path, params, user }) =>
+    withTarget(path.target_id, (target) => okPage(likedRows(db, target, user), params.page, size())),
+  )
+  ctx.handle('getAccountTargetMomentList', 'session', ({ db, path, params, user }) =>
+    withTarget(path.target_id, (target) => okPage(userMomentCards(db, target.user_id, user), params.page, size())),
   )
 
   ctx.handle('getRelationshipData', 'user', () =>
