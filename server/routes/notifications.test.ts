@@ -229,9 +229,21 @@ describe('the comments on one answer', () => {
     expect(reply.data.some((row: { comment_id: number }) => row.comment_id === mine.comment_id)).toBe(false)
   })
 
+  it('lists a reply to the account’s comment under someone else’s answer too', async () => {
+    const client = testClient()
+    const comment = (await client.post('/api/answer/2/comment/release', { content: '同意你的看法', reply_comment_id: 0 })).data
+    await client.post('/api/answer/2/comment/release', { content: '谢谢支持', reply_comment_id: comment.comment_id }, SEED_TOKENS[1003])
+    const row = (await client.get('/api/notification/reply/list', { page: 1 })).data[0]
+    expect(row).toMatchObject({ notification_type: 'answer_reply', obj_id: 2, description: '王子墨回复了你的评论' })
+    const reply = await client.get('/api/notification/reply/answer_reply/2/list', { page: 1 })
+    expect(reply.status).toBe(200)
+    expect(reply.data[0]).toMatchObject({ content: '谢谢支持', parent_comment_id: comment.comment_id, user_info: { user_id: 1003 } })
+    expect(reply.data.every((r: any) => r.user_info.user_id !== 1001)).toBe(true)
+  })
+
   it.each([
     ['a kind that is no reply', '/api/notification/reply/answer_like/1/list', 400],
-    ['someone else’s answer', '/api/notification/reply/answer_reply/2/list', 403],
+    ['an answer that does not exist', '/api/notification/reply/answer_reply/99999/list', 404],
     ['an id that is no number', '/api/notification/reply/answer_reply/abc/list', 404],
   ])('refuses %s', async (_name, path, status) => {
     expect((await testClient().get(path)).status).toBe(status)
@@ -252,5 +264,38 @@ describe('the new answers of a topic', () => {
 
   it('answers 404 for a topic that does not exist', async () => {
     expect((await testClient().get('/api/notification/topic/9999/new/answer/list')).status).toBe(404)
+  })
+})
+
+describe('notifications of moments', () => {
+  it('a like and a comment on the account’s moment show in its lists and open the moment’s likers and comments', async () => {
+    const client = testClient()
+    const moment = client.ctx.db.moments.find((m) => m.user_id === 1001 && !m.likes.some((l) => l.user_id === 1002))!
+    expect((await client.get(`/api/moment/${moment.moment_id}/like`, {}, SEED_TOKENS[1002])).status).toBe(200)
+    const comment = await client.post(`/api/moment/${moment.moment_id}/comment/release`, { content: '好看！', reply_comment_id: 0 }, SEED_TOKENS[1003])
+    expect(comment.status).toBe(200)
+
+    const like = (await client.get('/api/notification/like/list', { page: 1 })).data[0]
+    expect(like).toMatchObject({
+      notification_type: 'moment_like',
+      obj_id: moment.moment_id,
+      description: '赞了你的动态',
+      user_info: [{ user_id: 1002 }],
+      moment: { moment_id: moment.moment_id, excerpt: expect.any(String) },
+      is_read: false,
+    })
+    const likers = await client.get(`/api/notification/like/moment_like/${moment.moment_id}/user/list`, { page: 1 })
+    expect(likers.data[0]).toMatchObject({ user_id: 1002, is_followed: false })
+
+    const reply = (await client.get('/api/notification/reply/list', { page: 1 })).data[0]
+    expect(reply).toMatchObject({ notification_type: 'moment_reply', obj_id: moment.moment_id, description: '王子墨评论了你的动态', moment: { moment_id: moment.moment_id } })
+    const targets = await client.get(`/api/notification/reply/moment_reply/${moment.moment_id}/list`, { page: 1 })
+    expect(targets.data[0]).toMatchObject({ content: '好看！', parent_comment_id: comment.data.comment_id, description: '评论了你的动态' })
+  })
+
+  it('the likers of someone else’s moment are refused', async () => {
+    const client = testClient()
+    const theirs = client.ctx.db.moments.find((m) => m.user_id !== 1001)!
+    expect((await client.get(`/api/notification/like/moment_like/${theirs.moment_id}/user/list`)).status).toBe(403)
   })
 })

@@ -350,19 +350,29 @@ function ownerOf(db: Db, kind: 'answer' | 'moment', id: number): number | undefi
 
 const NOT_FOUND = { answer: '回答不存在或已删除', moment: '动态不存在或已删除' }
 
-/** The answer or moment a second-level list is about: it must exist and be the account's own. */
-function ownObject(db: Db, me: User, type: string, idText: string, kinds: readonly string[]): { kind: 'answer' | 'moment'; id: number } | Envelope {
+/**
+ * The answer or moment a second-level list is about; it must exist. Likes are only ever of the account's own
+ * records; replies to its comments also stand under other people's.
+ */
+function objectOf(
+  db: Db,
+  me: User,
+  type: string,
+  idText: string,
+  kinds: readonly string[],
+  ownOnly: boolean,
+): { kind: 'answer' | 'moment'; id: number } | Envelope {
   if (!kinds.includes(type)) return fail(400, '通知类型不正确')
   const kind = OBJECT_KINDS[type as keyof typeof OBJECT_KINDS]
   const id = objectId(idText)
   const owner = id === undefined ? undefined : ownerOf(db, kind, id)
   if (id === undefined || owner === undefined) return fail(404, NOT_FOUND[kind])
-  if (owner !== me.user_id) return fail(403, '只能查看自己的通知')
+  if (ownOnly && owner !== me.user_id) return fail(403, '只能查看自己的通知')
   return { kind, id }
 }
 
 export function likers(db: Db, me: User, type: string, idText: string, page: unknown, size: number): Envelope {
-  const target = ownObject(db, me, type, idText, ['answer_like', 'moment_like'])
+  const target = objectOf(db, me, type, idText, ['answer_like', 'moment_like'], true)
   if ('status' in target) return target
   const ids =
     target.kind === 'answer'
@@ -384,7 +394,7 @@ export function likers(db: Db, me: User, type: string, idText: string, page: unk
 }
 
 export function replyTargets(db: Db, me: User, type: string, idText: string, page: unknown, size: number): Envelope {
-  const target = ownObject(db, me, type, idText, ['answer_reply', 'moment_reply'])
+  const target = objectOf(db, me, type, idText, ['answer_reply', 'moment_reply'], false)
   if ('status' in target) return target
   const notices = newestFirst(replyNotices(db, me.user_id).filter((n) => n.comment.kind === target.kind && n.comment.root_id === target.id))
   const { data, paging } = paginate(notices, page, size)
