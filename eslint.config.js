@@ -4,10 +4,12 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 // Native screens run apart from the web-view logic layer: they talk to it only through messages and
-// app-wide events, so they must not reach the store or the web-view request pipeline.
+// app-wide events, so they must not reach the store or the web-view request pipeline. The paging rules live beside
+// the store modules but know nothing of the store, so every list pages the same way.
 const nativeScreenImports = {
   patterns: [
-    { group: ['**/store', '**/store/*', '@/store', '@/store/*'], message: 'Native screens do not use the store.' },
+    { regex: '(^|/)store(/(?!paging$)[^/]+)?$', message: 'Native screens do not use the store.' },
+    { group: ['vuex'], message: 'Native screens do not use the store.' },
     { group: ['**/common/request', '@/common/request', '**/common/api', '@/common/api'], message: 'Native screens use common/native_request and common/native_api.' },
   ],
 }
@@ -39,7 +41,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/pages/index/index.vue', 'src/pages/index/**/*.ts', 'src/pages/index/subwindow/**', 'src/pages/friendCircle/friendCircle.vue', 'src/components/tab-native/**'],
+    files: [
+      'src/pages/index/index.vue',
+      'src/pages/index/**/*.ts',
+      'src/pages/index/subwindow/**',
+      'src/pages/friendCircle/friendCircle.vue',
+      'src/components/tab-native/**',
+      'src/components/recycle-list/**',
+      'src/store/paging.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', nativeScreenImports] },
   },
 )

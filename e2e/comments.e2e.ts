@@ -2,7 +2,7 @@
 // list of a comment, publishing from both, and what each shows after the server's reply.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPage, screenshot, startApp, type OpenedPage, type StartedApp } from './helpers'
+import { closeBrowser, listRow, listRows, openPage, screenshot, startApp, type OpenedPage, type StartedApp } from './helpers'
 
 let app: StartedApp
 let opened: OpenedPage | null = null
@@ -43,8 +43,17 @@ async function go(page: Page, url: string) {
 
 const top = (page: Page) => page.locator('.lz-page:not(.lz-page--hidden)')
 const title = (page: Page) => top(page).locator('.lz-titlebar-title')
-const rows = (page: Page) => top(page).locator('.comment-item')
-const ownReplyButton = (page: Page, index: number) => rows(page).nth(index).locator('.comment-item__content .comment-btn')
+const list = (page: Page) => top(page).locator('.recycle-list')
+// The screen's rows by their place in the list; only rows near the visible part are mounted, so a row further down
+// is scrolled to first (`shown`).
+const rows = (page: Page) => ({
+  count: () => listRows(list(page)),
+  nth: (index: number) => list(page).locator(`.recycle-list__row[data-index="${index}"] > .comment-item`),
+  first: () => rows(page).nth(0),
+  last: async () => rows(page).nth((await listRows(list(page))) - 1),
+  shown: async (index: number) => (await listRow(list(page), index)).locator(':scope > .comment-item'),
+})
+const ownReplyButton = async (page: Page, index: number) => (await rows(page).shown(index)).locator('.comment-item__content .comment-btn')
 
 /** A picture of the screen once its requests are answered (the loading indicator gone). */
 async function settledScreenshot(page: Page, name: string) {
@@ -92,7 +101,7 @@ describe('comment list of an answer', () => {
     const page = await openScreen('/pages/commentList/commentList?root_id=2')
     await expect.poll(() => rows(page).count()).toBe(10)
     const target = (await api('/api/answer/2/comment?page=1')).data[1]
-    await ownReplyButton(page, 1).click()
+    await (await ownReplyButton(page, 1)).click()
     await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toContain('chat-input__field')
     await send(page, '第一条回复')
     await expect.poll(async () => (await releases()).length).toBe(1)
@@ -106,10 +115,10 @@ describe('comment list of an answer', () => {
   it('shows "发布评论成功" without reloading when the reply lands beyond page 1', async () => {
     const page = await openScreen('/pages/commentList/commentList?root_id=2')
     await expect.poll(() => rows(page).count()).toBe(10)
-    await top(page).locator('.comment-list__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => rows(page).count()).toBe(12)
     const before = await control('log').then((log: any[]) => log.filter((e) => e.method === 'getAnswerComment').length)
-    await ownReplyButton(page, 11).click()
+    await (await ownReplyButton(page, 11)).click()
     await send(page, '回复第二页的评论')
     await expect.poll(() => page.locator('.lz-toast').filter({ hasText: '发布评论成功' }).count()).toBe(1)
     const after = await control('log').then((log: any[]) => log.filter((e) => e.method === 'getAnswerComment').length)
@@ -148,7 +157,7 @@ describe('reply list of a comment', () => {
     const page = await openScreen('/pages/commentList/commentList?root_id=2')
     await expect.poll(() => rows(page).count()).toBe(10)
     const withSix = (await api('/api/answer/2/comment?page=1')).data.findIndex((c: any) => c.child_comment_count === 6)
-    const link = rows(page).nth(withSix).locator('.child-comment__all')
+    const link = (await rows(page).shown(withSix)).locator('.child-comment__all')
     await expect.poll(() => link.textContent()).toBe('查看全部6条评论')
     expect(await rows(page).nth(withSix).locator('.child-comment').count()).toBe(2)
     await link.click()
@@ -163,20 +172,20 @@ describe('reply list of a comment', () => {
     await expect.poll(() => rows(page).count()).toBe(10)
     const comments = (await api('/api/answer/2/comment?page=1')).data as any[]
     const index = comments.findIndex((c) => c.child_comment_count === 6)
-    await rows(page).nth(index).locator('.comment-item__text').first().click()
+    await (await rows(page).shown(index)).locator('.comment-item__text').first().click()
     await expect.poll(() => rows(page).count()).toBe(6)
     const head = comments[index]
 
     await send(page, '回复楼主')
     await expect.poll(() => rows(page).count()).toBe(7)
     await expect.poll(() => top(page).locator('.child-list__title').textContent()).toBe('7条回复')
-    await expect.poll(() => rows(page).last().locator('.comment-item__to').textContent()).toBe(`@${head.author.user_name}`)
+    await expect.poll(async () => (await rows(page).last()).locator('.comment-item__to').textContent()).toBe(`@${head.author.user_name}`)
     const replied = rows(page).nth(1)
     const repliedName = await replied.locator('.comment-item__name').textContent()
     await replied.locator('.comment-btn').click()
     await send(page, '回复楼中楼')
     await expect.poll(() => rows(page).count()).toBe(8)
-    await expect.poll(() => rows(page).last().locator('.comment-item__to').textContent()).toBe(`@${repliedName}`)
+    await expect.poll(async () => (await rows(page).last()).locator('.comment-item__to').textContent()).toBe(`@${repliedName}`)
     const sent = (await releases()).map((entry) => entry.params.reply_comment_id)
     // The head's id comes from the route, so it travels as the route's text.
     expect(String(sent[0])).toBe(String(head.comment_id))

@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { createServer, type Plugin } from 'vite'
 import { startServer } from '../server/app'
 import type { ServerContext } from '../server/context'
@@ -233,4 +233,22 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.isAbsolute(named) ? named : path.join(dir, named)
   await page.screenshot({ path: file })
   return file
+}
+
+/** How many rows a recycled list (`.recycle-list`) holds; only those near its visible part are mounted. */
+export async function listRows(list: Locator): Promise<number> {
+  return Number(await list.getAttribute('data-rows'))
+}
+
+/** The row at `index` of a recycled list, after scrolling the list until that row is mounted. */
+export async function listRow(list: Locator, index: number): Promise<Locator> {
+  await list.evaluate(async (el, wanted) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    for (let tries = 0; tries < 200 && !el.querySelector(`.recycle-list__row[data-index="${wanted}"]`); tries++) {
+      const shown = [...el.querySelectorAll<HTMLElement>('.recycle-list__row')].map((row) => Number(row.dataset.index))
+      el.scrollTop += (wanted > Math.max(-1, ...shown) ? 0.8 : -0.8) * el.clientHeight
+      await frame()
+    }
+  }, index)
+  return list.locator(`.recycle-list__row[data-index="${index}"]`)
 }

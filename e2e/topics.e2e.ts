@@ -1,7 +1,7 @@
 // The home tab, question detail and answer detail in a real browser against the stand-in server.
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openPage, screenshot as rawScreenshot, startApp, waitForShell, type OpenOptions, type SeededUser, type StartedApp } from './helpers'
+import { closeBrowser, listRows, openPage, screenshot as rawScreenshot, startApp, waitForShell, type OpenOptions, type SeededUser, type StartedApp } from './helpers'
 import { xssPayloads } from '../src/test/xssPayloads'
 
 let app: StartedApp
@@ -91,33 +91,35 @@ async function pullDown(page: Page, selector: string, distance: number) {
 
 const FEED = '.home__list[data-tab="0"]'
 const HOT = '.home__list[data-tab="1"]'
+const FEED_MORE = `${FEED} .recycle-list__footer`
+const rowsOf = (page: Page, list: string) => expect.poll(() => listRows(page.locator(list)))
+const answers = (page: Page) => expect.poll(() => listRows(top(page).locator('.question-detail')))
 
 describe('home tab', () => {
   it('shows the recommended feed, loads more without asking a page twice, and refreshes by pull and by the marker', async () => {
     const page = await open(1001)
-    await expect.poll(() => page.locator(`${FEED} .media-card`).count()).toBe(10)
+    await rowsOf(page, FEED).toBe(10)
     await screenshot(page, 'topics-home-feed')
 
     // The bottom reached twice while page 2 is on its way asks for it once.
     const held = await holdRequests(page, /\/api\/recommend\?.*page=2/)
-    await page.locator('.home__more').click()
-    await see(page.locator('.home__more'), '正在加载...')
+    await page.locator(FEED_MORE).click()
+    await see(page.locator(FEED_MORE), '正在加载...')
     await scrollToEnd(page, FEED)
-    await page.locator('.home__more').click()
+    await page.locator(FEED_MORE).click()
     held.release()
-    await expect.poll(() => page.locator(`${FEED} .media-card`).count()).toBe(20)
-    await see(page.locator('.home__more'), '上拉显示更多')
+    await rowsOf(page, FEED).toBe(20)
+    await see(page.locator(FEED_MORE), '上拉显示更多')
     await scrollToEnd(page, FEED)
-    await expect.poll(() => page.locator(`${FEED} .media-card`).count()).toBe(30)
+    await rowsOf(page, FEED).toBe(30)
     expect((await calls('getRecommendList')).map((c) => c.page)).toEqual(['1', '2', '3'])
-    const ids = await page.locator(`${FEED} .media-card__title`).allTextContents()
-    expect(ids).toHaveLength(30)
 
     await pullDown(page, FEED, 200)
-    await see(page.locator(`${FEED} .media-marker`), '上次看到这里，点击刷新')
-    await expect.poll(() => page.locator(`${FEED} .media-card`).count()).toBe(10)
+    await see(page.locator(`${FEED} .last-read-marker`), '上次看到这里，点击刷新')
+    // Ten cards and the marker after the third.
+    await rowsOf(page, FEED).toBe(11)
     await screenshot(page, 'topics-home-marker')
-    await page.locator(`${FEED} .media-marker`).click()
+    await page.locator(`${FEED} .last-read-marker`).click()
     await expect.poll(async () => (await calls('getRecommendList')).length).toBe(5)
     expect((await calls('getRecommendList')).map((c) => c.page)).toEqual(['1', '2', '3', '1', '1'])
   })
@@ -125,12 +127,12 @@ describe('home tab', () => {
   it('shows hot topics on the second tab and pages them by scrolling; the plus glyph opens the question editor', async () => {
     const page = await open(1001)
     await page.locator('.uni-tab-item').nth(1).click()
-    await expect.poll(() => page.locator(`${HOT} .hot-cell`).count()).toBe(10)
+    await rowsOf(page, HOT).toBe(10)
     await seeWithin(page.locator(`${HOT} .hot-cell`).first(), '热度')
-    await countOf(page.locator('.home__more'), 1)
+    await countOf(page.locator('.home__list .recycle-list__footer'), 1)
     await screenshot(page, 'topics-home-hot')
     await scrollToEnd(page, HOT)
-    await expect.poll(() => page.locator(`${HOT} .hot-cell`).count()).toBe(20)
+    await rowsOf(page, HOT).toBe(20)
     expect((await calls('getHotspotList')).map((c) => c.page)).toEqual(['1', '2'])
 
     await page.locator(`${HOT} .hot-cell`).first().click()
@@ -175,23 +177,23 @@ describe('question detail', () => {
     await see(top(page).locator('.lz-titlebar-title'), '岚舟')
     held.release()
     await see(top(page).locator('.lz-titlebar-title'), '26人参与')
-    await expect.poll(() => top(page).locator('.answer-card').count()).toBe(10)
-    await see(top(page).locator('.question-detail__more'), '上拉显示更多')
+    await answers(page).toBe(10)
+    await see(top(page).locator('.recycle-list__footer'), '上拉显示更多')
     await screenshot(page, 'topics-question')
 
     const more = await holdRequests(page, /\/api\/topic\/1\/answer\?.*page=2/)
-    await top(page).locator('.question-detail__more').click()
-    await see(top(page).locator('.question-detail__more'), '正在加载...')
-    await top(page).locator('.question-detail__more').click()
+    await top(page).locator('.recycle-list__footer').click()
+    await see(top(page).locator('.recycle-list__footer'), '正在加载...')
+    await top(page).locator('.recycle-list__footer').click()
     more.release()
-    await expect.poll(() => top(page).locator('.answer-card').count()).toBe(20)
-    await scrollToEnd(page, '.lz-page:not(.lz-page--hidden) .lz-page-body')
-    await expect.poll(() => top(page).locator('.answer-card').count()).toBe(26)
+    await answers(page).toBe(20)
+    await scrollToEnd(page, '.lz-page:not(.lz-page--hidden) .question-detail')
+    await answers(page).toBe(26)
     // After the last page the footer row goes.
-    await countOf(top(page).locator('.question-detail__more'), 0)
+    await countOf(top(page).locator('.recycle-list__footer'), 0)
     expect((await calls('getTopicAnswer')).map((c) => c.page)).toEqual(['1', '2', '3'])
 
-    await top(page).locator('.lz-page-body').evaluate((el) => (el.scrollTop = 0))
+    await top(page).locator('.question-detail').evaluate((el) => (el.scrollTop = 0))
     await top(page).locator('.question__fold').click()
     await see(top(page).locator('.question__fold'), '收起问题描述')
     await seeWithin(top(page).locator('.question__desc'), '另外，有没有推荐的书或者课程？')
@@ -247,13 +249,13 @@ describe('question detail', () => {
     const page = await open(1001)
     await go(page, '/pages/questionDetail/questionDetail?topic_id=1')
     await see(top(page).locator('.question__title'), '工作三年想转行做产品经理，现在开始还来得及吗？')
-    await expect.poll(() => top(page).locator('.answer-card').count()).toBe(10)
+    await answers(page).toBe(10)
     await go(page, '/pages/questionDetail/questionDetail?topic_id=2')
     await see(top(page).locator('.question__title'), '怎样才能不再拖延？')
     await page.goBack()
     await expect.poll(() => stack(page)).toEqual(['pages/index/index', 'pages/questionDetail/questionDetail'])
     await see(top(page).locator('.question__title'), '工作三年想转行做产品经理，现在开始还来得及吗？')
-    await countOf(top(page).locator('.answer-card'), 10)
+    await answers(page).toBe(10)
     await see(top(page).locator('.lz-titlebar-title'), '26人参与')
   })
 

@@ -38,7 +38,7 @@ export function onReachBottom(fn: () => void): void {
   register('reachBottom', fn)
 }
 
-/** Pull-down refresh is enabled on no page; the hook is kept so that a screen reads like its description. */
+/** Fires when the user releases the pull-down element of a list on this screen far enough to refresh. */
 export function onPullDownRefresh(fn: () => void): void {
   register('pullDownRefresh', fn)
 }

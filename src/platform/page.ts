@@ -134,6 +134,11 @@ export function firePageReachBottom(page: PageRecord): void {
   run(page, 'reachBottom', page.hooks.reachBottom)
 }
 
+/** The user released a pull-down element of a list on the screen far enough to refresh. */
+export function firePagePullDownRefresh(page: PageRecord): void {
+  run(page, 'pullDownRefresh', page.hooks.pullDownRefresh)
+}
+
 export function firePageButtonTap(page: PageRecord, event: NavigationBarButtonEvent): void {
   run(page, 'navigationBarButtonTap', page.hooks.navigationBarButtonTap, event)
 }

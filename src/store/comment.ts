@@ -5,7 +5,7 @@ import { api } from '@/common/api'
 import { isOk, type ApiEnvelope, type Paging } from '@/common/types'
 import { getStorageSync } from '@/platform'
 import { claimSliceMutation, heldBy, sliceOwners, type SliceOwners } from './ownedSlice'
-import { createListGate, freshPaging, mergeRows, nextPage, pagingOrFresh, type ListGate } from './paging'
+import { createPagedList, freshPaging, stateSlot, type PagedList } from './paging'
 import { setStateVal } from './setStateVal'
 
 export interface CommentAuthor {
@@ -107,66 +107,31 @@ function token(): string {
 }
 
 /**
- * A page of a slot. A reload (no "is_more") supersedes whatever the slot has in flight; a next-page load waits
- * for nobody and is skipped while another request of the slot runs, so two quick bottom-reaches ask once.
- * A reply is applied only while its slot is still the one it was asked for: not superseded, not reset or
- * restored by a screen meanwhile.
+ * A page of a slot: "is_more" appends the next page, anything else replaces the rows with the page asked. A reply
+ * lands only while the screen that held the slot when it asked holds it still.
  */
-async function loadPage(ctx: Context, slot: Slot, gate: ListGate, fetch: Fetch, args: ListArgs): Promise<Paging | false> {
-  const append = args.is_more === true
-  if (!append) gate.reset()
-  const ticket = gate.tryBegin()
-  if (ticket === null) return false
-  const pagingAtStart = ctx.state[slot.paging]
-  const stillHeld = heldBy(ctx.state, slot.name)
-  const page = Number(args.page) || nextPage(pagingAtStart)
-  try {
-    const reply = await fetch(args[slot.idKey] as string | number, { token: token(), page })
-    if (!isOk(reply)) return false
-    if (!gate.isCurrent(ticket) || !stillHeld() || ctx.state[slot.paging] !== pagingAtStart) return false
-    const paging = pagingOrFresh(reply.paging)
-    const rows = append ? [...ctx.state[slot.rows], ...(Array.isArray(reply.data) ? reply.data : [])] : mergeRows([], reply.data, paging, false)
-    ctx.commit('setStateVal', { [slot.rows]: rows, [slot.paging]: paging })
-    return paging
-  } finally {
-    gate.end(ticket)
-  }
+function loadPage(ctx: Context, slot: Slot, list: PagedList, fetch: Fetch, args: ListArgs): Promise<Paging | false> {
+  const id = args[slot.idKey] as string | number
+  return list.load(stateSlot(ctx, slot.rows, slot.paging), (page) => fetch(id, { token: token(), page }), {
+    append: args.is_more === true,
+    page: Number(args.page),
+    stillHeld: heldBy(ctx.state, slot.name),
+  })
 }
 
-/**
- * Pages 1 to the last one the slot holds, asked one after another and shown together, so a screen coming back
- * brings every row it showed up to date without the list shrinking to one page on the way.
- */
-async function reloadPages(ctx: Context, slot: Slot, gate: ListGate, fetch: Fetch, args: ListArgs): Promise<Paging | false> {
-  gate.reset()
-  const ticket = gate.tryBegin()!
-  const pagingAtStart = ctx.state[slot.paging]
-  const stillHeld = heldBy(ctx.state, slot.name)
-  const last = Math.max(1, Number(pagingAtStart.current_page) || 0)
-  let rows: unknown[] = []
-  let paging: Paging = freshPaging()
-  try {
-    for (let page = 1; page <= last; page++) {
-      const reply = await fetch(args[slot.idKey] as string | number, { token: token(), page })
-      if (!isOk(reply)) return false
-      if (!gate.isCurrent(ticket)) return false
-      paging = pagingOrFresh(reply.paging)
-      rows = page === 1 ? mergeRows([], reply.data, paging, false) : [...rows, ...(Array.isArray(reply.data) ? reply.data : [])]
-      if (paging.is_end) break
-    }
-    if (!stillHeld() || ctx.state[slot.paging] !== pagingAtStart) return false
-    ctx.commit('setStateVal', { [slot.rows]: rows, [slot.paging]: paging })
-    return paging
-  } finally {
-    gate.end(ticket)
-  }
+/** Every page the slot shows, brought up to date together, so a screen coming back never shrinks to one page. */
+function reloadPages(ctx: Context, slot: Slot, list: PagedList, fetch: Fetch, args: ListArgs): Promise<Paging | false> {
+  const id = args[slot.idKey] as string | number
+  return list.refreshShown(stateSlot(ctx, slot.rows, slot.paging), (page) => fetch(id, { token: token(), page }), {
+    stillHeld: heldBy(ctx.state, slot.name),
+  })
 }
 
 function replyIdOrZero(value: unknown): number | string {
   return value === undefined || value === null || value === 0 || value === '' ? 0 : (value as number | string)
 }
 
-function threadActions(methods: { list: Fetch; detail: Fetch; child: Fetch; release: Fetch }, gates: { list: ListGate; reply: ListGate }) {
+function threadActions(methods: { list: Fetch; detail: Fetch; child: Fetch; release: Fetch }, gates: { list: PagedList; reply: PagedList }) {
   return {
     list: (ctx: Context, args: ListArgs) => loadPage(ctx, listSlot, gates.list, methods.list, args),
     reloadList: (ctx: Context, args: ListArgs) => reloadPages(ctx, listSlot, gates.list, methods.list, args),
@@ -188,7 +153,7 @@ function threadActions(methods: { list: Fetch; detail: Fetch; child: Fetch; rele
 
 /** A module of its own per store, so two stores (tests, a second app) never share in-flight bookkeeping. */
 export function createCommentModule(): Module<State, unknown> {
-  const gates = { list: createListGate(), reply: createListGate() }
+  const gates = { list: createPagedList(), reply: createPagedList() }
   const answer = threadActions(
     {
       list: (id, params) => api.getAnswerComment(id, params),
@@ -213,7 +178,7 @@ export function createCommentModule(): Module<State, unknown> {
     mutations: {
       setStateVal,
       // What the slot had in flight belonged to the screen that held it before.
-      claimSlice: claimSliceMutation((slice) => (slice === listSlot.name ? gates.list : gates.reply).reset()),
+      claimSlice: claimSliceMutation((slice) => (slice === listSlot.name ? gates.list : gates.reply).drop()),
     },
     actions: {
       getAnswerComment: answer.list,

@@ -1,5 +1,23 @@
-import { describe, expect, it } from 'vitest'
-import { createListGate, loadingTypeAfter, mergeRows, nextPage } from './paging'
+import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import type { ApiEnvelope, Paging } from '@/common/types'
+import { createPagedList, createPager, loadingTypeAfter, mergeRows, nextPage, refSlot, useLoadMore, type LoadResult } from './paging'
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+const page = (n: number, isEnd = false): ApiEnvelope => ({
+  status: 200,
+  data: [n * 10 + 1, n * 10 + 2],
+  paging: { current_page: n, is_start: n === 1, is_end: isEnd },
+})
 
 describe('paging rules', () => {
   it.each([
@@ -27,18 +45,150 @@ describe('paging rules', () => {
     expect(loadingTypeAfter({ current_page: 3, is_end: false })).toBe(0)
     expect(loadingTypeAfter(undefined)).toBe(0)
   })
+})
 
-  it('lets one request run at a time and drops replies from before a reset', () => {
-    const gate = createListGate()
-    const first = gate.tryBegin()!
-    expect(gate.tryBegin()).toBeNull()
-    gate.reset()
-    expect(gate.isCurrent(first)).toBe(false)
-    const second = gate.tryBegin()!
-    expect(gate.isCurrent(second)).toBe(true)
-    gate.end(first)
-    expect(gate.tryBegin()).toBeNull()
-    gate.end(second)
-    expect(gate.tryBegin()).not.toBeNull()
+describe('one list\'s requests', () => {
+  function setup(paging: Paging = { current_page: 0 }, rows: number[] = []) {
+    const slot = refSlot(ref(rows), ref(paging))
+    return { slot, list: createPagedList() }
+  }
+
+  it('asks the next page once however often it is asked while that page is on its way', async () => {
+    const { slot, list } = setup({ current_page: 1 }, [11, 12])
+    const reply = deferred<ApiEnvelope>()
+    const fetch = vi.fn().mockReturnValueOnce(reply.promise)
+    const first = list.load(slot, fetch, { append: true })
+    expect(await list.load(slot, fetch, { append: true })).toBe(false)
+    reply.resolve(page(2))
+    expect(await first).toMatchObject({ current_page: 2 })
+    expect(fetch.mock.calls).toEqual([[2]])
+    expect(slot.read().rows).toEqual([11, 12, 21, 22])
+  })
+
+  it('a load that replaces supersedes the page on its way, whose rows are then dropped', async () => {
+    const { slot, list } = setup({ current_page: 1 }, [11, 12])
+    const late = deferred<ApiEnvelope>()
+    const fetch = vi.fn().mockReturnValueOnce(late.promise).mockResolvedValueOnce({ ...page(1), data: [99] })
+    const more = list.load(slot, fetch, { append: true })
+    await list.load(slot, fetch, { append: false, page: 1 })
+    late.resolve(page(2))
+    expect(await more).toBe(false)
+    expect(slot.read().rows).toEqual([99])
+  })
+
+  it('drops a reply when the list was dropped or its paging put back by someone else meanwhile', async () => {
+    for (const meanwhile of [(list: ReturnType<typeof createPagedList>) => list.drop(), (_: unknown, slot: ReturnType<typeof refSlot<number>>) => slot.write([7], { current_page: 4 }, { status: 200 })]) {
+      const { slot, list } = setup({ current_page: 1 }, [11])
+      const reply = deferred<ApiEnvelope>()
+      const loading = list.load(slot, () => reply.promise, { append: true })
+      meanwhile(list, slot)
+      reply.resolve(page(2))
+      expect(await loading).toBe(false)
+      expect(slot.read().rows).not.toContain(21)
+    }
+  })
+
+  it.each([
+    ['refused', () => Promise.resolve({ status: 500, msg: '服务器开小差了' }), true],
+    ['unanswered', () => Promise.reject(new Error('timeout')), false],
+  ])('a page %s keeps the rows and paging, and only a refusal is reported', async (_name, fetch, reported) => {
+    const { slot, list } = setup({ current_page: 1 }, [11])
+    const refused = vi.fn()
+    expect(await list.load(slot, fetch as () => Promise<ApiEnvelope>, { append: true, refused })).toBe(false)
+    expect(slot.read()).toEqual({ rows: [11], paging: { current_page: 1 } })
+    expect(refused).toHaveBeenCalledTimes(reported ? 1 : 0)
+    expect(list.busy).toBe(false)
+  })
+
+  it('a page without paging replaces the rows and ends the list', async () => {
+    const { slot, list } = setup({ current_page: 1 }, [11])
+    expect(await list.load(slot, async () => ({ status: 200, data: [5] }), { append: true })).toEqual({ current_page: 2, is_end: true })
+    expect(slot.read().rows).toEqual([5])
+  })
+
+  it('brings every page shown up to date and shows them together, stopping at the last page', async () => {
+    const { slot, list } = setup({ current_page: 3 }, [1])
+    const fetch = vi.fn().mockResolvedValueOnce(page(1)).mockResolvedValueOnce(page(2, true))
+    const written = vi.spyOn(slot, 'write')
+    expect(await list.refreshShown(slot, fetch)).toMatchObject({ current_page: 2, is_end: true })
+    expect(fetch.mock.calls).toEqual([[1], [2]])
+    expect(written).toHaveBeenCalledTimes(1)
+    expect(slot.read().rows).toEqual([11, 12, 21, 22])
+  })
+})
+
+describe('the load-more footer', () => {
+  type Step = 'loadMore' | 'reload' | 'reset'
+  type Outcome = LoadResult | 'rejects' | 'pending'
+  // From the state the first steps leave, one more call and what its fetch answers: the state after it, and
+  // whether it asked at all.
+  const cases: Array<[name: string, before: Outcome[], call: Step, answer: Outcome, state: number, asked: boolean]> = [
+    ['more, then a page that is not the last', [], 'loadMore', { is_end: false }, 0, true],
+    ['more, then the last page', [], 'loadMore', { is_end: true }, 2, true],
+    ['more, then a refusal', [], 'loadMore', false, 0, true],
+    ['more, then no reply at all', [], 'loadMore', 'rejects', 0, true],
+    ['more while a page is on its way, which then lands', ['pending'], 'loadMore', { is_end: false }, 2, false],
+    ['more after the end', [{ is_end: true }], 'loadMore', { is_end: false }, 2, false],
+    ['a reload after the end', [{ is_end: true }], 'reload', { is_end: false }, 0, true],
+    ['a reload while a page is on its way, which lands too late', ['pending'], 'reload', { is_end: false }, 0, true],
+    ['reset while a page is on its way, which lands too late', ['pending'], 'reset', null, 0, false],
+  ]
+
+  it.each(cases)('%s', async (_name, before, call, answer, state, asked) => {
+    const waiting = deferred<LoadResult>()
+    const answers = [...before, answer]
+    const fetch = vi.fn((_mode: 'more' | 'reload', _page?: number): Promise<LoadResult> => {
+      const next = answers.shift()
+      if (next === 'pending') return waiting.promise
+      if (next === 'rejects') return Promise.reject(new Error('timeout'))
+      return Promise.resolve(next as LoadResult)
+    })
+    const footer = useLoadMore(fetch)
+    for (const _ of before) void footer.loadMore()
+    await Promise.resolve()
+    const calledBefore = fetch.mock.calls.length
+    if (call === 'reset') footer.reset()
+    else await footer[call]()
+    // Whatever was still on its way lands now (the last page), and moves the footer only while it is current.
+    waiting.resolve({ is_end: true })
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(footer.loadingType.value).toBe(state)
+    expect(fetch.mock.calls.length > calledBefore).toBe(asked)
+  })
+
+  it('a reload names the page it asks for; the state may live in a slot of its own', async () => {
+    const loadingType = ref<0 | 1 | 2>(0)
+    const fetch = vi.fn(async (): Promise<LoadResult> => ({ is_end: true }))
+    const footer = useLoadMore(fetch, { loadingType })
+    await footer.reload(3)
+    expect(fetch).toHaveBeenCalledWith('reload', 3)
+    expect(loadingType.value).toBe(2)
+  })
+})
+
+describe('a list a screen keeps itself', () => {
+  it('asks page 1 on a first bottom reached, then the next pages, and nothing after the last', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce(page(1)).mockResolvedValueOnce(page(2, true))
+    const onPage = vi.fn()
+    const pager = createPager<number>(fetch, { onPage })
+    await pager.loadMore()
+    await pager.loadMore()
+    await pager.loadMore()
+    expect(fetch.mock.calls).toEqual([[1], [2]])
+    expect(pager.rows.value).toEqual([11, 12, 21, 22])
+    expect(pager.loadingType.value).toBe(2)
+    expect(onPage).toHaveBeenCalledTimes(2)
+  })
+
+  it('a bottom reached while the first page is on its way neither asks it again nor appends it twice', async () => {
+    const first = deferred<ApiEnvelope>()
+    const fetch = vi.fn().mockReturnValueOnce(first.promise)
+    const pager = createPager<number>(fetch)
+    const opening = pager.reload()
+    await pager.loadMore()
+    first.resolve(page(1))
+    await opening
+    expect(fetch.mock.calls).toEqual([[1]])
+    expect(pager.rows.value).toEqual([11, 12])
   })
 })

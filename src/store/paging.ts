@@ -1,6 +1,10 @@
-// The one home of the paging rules. A list asks for current_page + 1, replaces its rows on the first page
-// (or when its caller does not ask to append), appends otherwise, and ends when the reply says so.
-import { LoadingType, type LoadingTypeValue, type Paging } from '@/common/types'
+// The one home of the paging rules, for every list of the app, kept in a store module or in a screen:
+// a list asks page current_page + 1, a first page (or a load that does not append) replaces its rows, a later page
+// is appended, the list ends when the reply says is_end, one request per list runs at a time whatever asked for
+// it, and a reply that comes after the list was reset or left is dropped.
+// It knows nothing of Vuex, so the native screens, which have no store, page their lists by the same rules.
+import { ref, type Ref } from 'vue'
+import { LoadingType, isOk, type ApiEnvelope, type LoadingTypeValue, type Paging } from '@/common/types'
 
 export function freshPaging(): Paging {
   return { current_page: 0 }
@@ -30,38 +34,263 @@ export function pagingOrFresh(paging: Paging | null | undefined): Paging {
 }
 
 /**
- * One request at a time per list, and replies that arrive after the list was reset (its screen left, another
- * topic opened) are dropped. Keep one gate per list, outside reactive state.
+ * The paging a reply leaves behind. Without a paging record nothing says which page came, so the list ends
+ * there rather than ask again and pile the same rows up.
  */
-export interface ListGate {
-  /** A ticket for a new request, or null while another request of this list is in flight. */
-  tryBegin(): number | null
-  /** Whether the reply of this ticket still belongs to what the list shows now. */
-  isCurrent(ticket: number): boolean
-  end(ticket: number): void
-  /** The list was cleared: whatever is in flight is stale from now on. */
+export function pagingOfReply(reply: ApiEnvelope, asked: number): Paging {
+  return given(reply) ? { ...reply.paging! } : { current_page: asked, is_end: true }
+}
+
+function given(reply: ApiEnvelope): boolean {
+  return !!reply.paging && typeof reply.paging === 'object'
+}
+
+/** Where a list's rows and paging live: a store slice, a screen's refs, one tab of a screen. */
+export interface ListSlot<T> {
+  read(): { rows: readonly T[]; paging: Paging }
+  /** Puts a page in; `reply` is the envelope it came in, for slots that keep more of it than the rows. */
+  write(rows: T[], paging: Paging, reply: ApiEnvelope): void
+}
+
+/** A slot in a store module's state, written through its setStateVal. */
+export function stateSlot<T>(
+  store: { state: Record<string, any>; commit(type: string, payload: unknown): void },
+  rowsKey: string,
+  pagingKey: string,
+): ListSlot<T> {
+  return {
+    read: () => ({ rows: store.state[rowsKey] as T[], paging: store.state[pagingKey] as Paging }),
+    write: (rows, paging) => store.commit('setStateVal', { [rowsKey]: rows, [pagingKey]: paging }),
+  }
+}
+
+export function refSlot<T>(rows: Ref<T[]>, paging: Ref<Paging>): ListSlot<T> {
+  return {
+    read: () => ({ rows: rows.value, paging: paging.value }),
+    write(newRows, newPaging) {
+      rows.value = newRows
+      paging.value = newPaging
+    },
+  }
+}
+
+export type PageFetch = (page: number) => Promise<ApiEnvelope>
+
+export interface PageRequest<T> {
+  /** Append the page to the rows shown (a next page); otherwise the page replaces them. */
+  append: boolean
+  /** The page to ask for; the slot's next page when absent or 0. */
+  page?: number | null
+  /** The rows of a reply; its data by default. */
+  rowsOf?: (reply: ApiEnvelope) => readonly T[] | null | undefined
+  /** A reply with a status other than 200 for a load that still belongs to the list. */
+  refused?: (reply: ApiEnvelope) => void
+  /** Taken when the load starts: whether whoever asked holds the slot still (a screen that shares a store slice). */
+  stillHeld?: () => boolean
+}
+
+/**
+ * One list's requests. A load that replaces supersedes whatever the list has in flight; a next page is not asked
+ * while another request of the list runs. A reply is applied only while the list is still the one it was asked for:
+ * not superseded, not dropped, and its paging not replaced meanwhile (a screen that reset the slot or put its own
+ * copy back). Keep one per list, outside reactive state.
+ */
+export interface PagedList {
+  /** One page into the slot: its paging, or false when it was refused, unanswered, skipped or dropped. */
+  load<T>(slot: ListSlot<T>, fetch: PageFetch, request: PageRequest<T>): Promise<Paging | false>
+  /** Pages 1 to the last one the slot shows, asked one after another and shown together, so a list brought up to
+   *  date neither shrinks to one page on the way nor mixes old and new pages. */
+  refreshShown<T>(slot: ListSlot<T>, fetch: PageFetch, options?: Pick<PageRequest<T>, 'rowsOf' | 'stillHeld'>): Promise<Paging | false>
+  /** The list was reset or left: what is in flight is dropped. */
+  drop(): void
+  readonly busy: boolean
+}
+
+export function createPagedList(): PagedList {
+  let generation = 0
+  let inFlight: number | null = null
+
+  function begin(replaces: boolean): number | null {
+    if (replaces) inFlight = null
+    else if (inFlight !== null) return null
+    generation += 1
+    inFlight = generation
+    return generation
+  }
+
+  function end(ticket: number) {
+    if (inFlight === ticket) inFlight = null
+  }
+
+  const rowsFrom = <T>(reply: ApiEnvelope, rowsOf?: PageRequest<T>['rowsOf']): T[] => {
+    const rows = rowsOf ? rowsOf(reply) : reply.data
+    return Array.isArray(rows) ? [...rows] : []
+  }
+
+  return {
+    get busy() {
+      return inFlight !== null
+    },
+
+    async load(slot, fetch, request) {
+      const ticket = begin(!request.append)
+      if (ticket === null) return false
+      const pagingAtStart = slot.read().paging
+      const page = Number(request.page) || nextPage(pagingAtStart)
+      try {
+        const reply = await fetch(page)
+        const current = ticket === generation && slot.read().paging === pagingAtStart && (request.stillHeld?.() ?? true)
+        if (!current) return false
+        if (!isOk(reply)) {
+          request.refused?.(reply)
+          return false
+        }
+        const paging = pagingOfReply(reply, page)
+        const rows = mergeRows(slot.read().rows, rowsFrom(reply, request.rowsOf), given(reply) ? paging : null, request.append)
+        slot.write(rows, paging, reply)
+        return paging
+      } catch {
+        // No reply at all: the pipeline has told the user; the list stays as it was.
+        return false
+      } finally {
+        end(ticket)
+      }
+    },
+
+    async refreshShown(slot, fetch, { rowsOf, stillHeld } = {}) {
+      const ticket = begin(true)!
+      const pagingAtStart = slot.read().paging
+      const last = Math.max(1, Number(pagingAtStart?.current_page) || 0)
+      let rows: any[] = []
+      let paging: Paging = freshPaging()
+      let reply: ApiEnvelope = { status: 200 }
+      try {
+        for (let page = 1; page <= last; page++) {
+          reply = await fetch(page)
+          if (ticket !== generation || !isOk(reply)) return false
+          paging = pagingOfReply(reply, page)
+          rows = mergeRows(rows, rowsFrom(reply, rowsOf), given(reply) ? paging : null, page > 1)
+          if (paging.is_end) break
+        }
+        if (slot.read().paging !== pagingAtStart || !(stillHeld?.() ?? true)) return false
+        slot.write(rows, paging, reply)
+        return paging
+      } catch {
+        return false
+      } finally {
+        end(ticket)
+      }
+    },
+
+    drop() {
+      generation += 1
+      inFlight = null
+    },
+  }
+}
+
+/** What a list's load tells its footer: a paging record, a bare {is_end}, or false/undefined when it failed. */
+export type LoadResult = Paging | { is_end: boolean } | false | null | undefined
+
+export interface LoadMore {
+  /** The footer's state: 0 more may follow, 1 a page is on its way, 2 the list has ended. */
+  loadingType: Ref<LoadingTypeValue>
+  /** The next page; asks nothing unless the state is 0, so a second scroll end or footer tap waits. */
+  loadMore(): Promise<void>
+  /** A fresh load whatever the state: the first page, or the one page a caller names. */
+  reload(page?: number): Promise<void>
+  /** The list was left or cleared: a load still on its way no longer moves the footer. */
   reset(): void
 }
 
-export function createListGate(): ListGate {
+/**
+ * The load-more state of one list, for a screen: state 1 while a load runs, then 2 when the last page came or 0
+ * otherwise, so a failed page leaves the footer ready to ask it again. `loadingType` may be handed in when the state
+ * lives elsewhere (a store module's slot).
+ */
+export function useLoadMore(
+  fetchPage: (mode: 'reload' | 'more', page?: number) => Promise<LoadResult>,
+  options: { loadingType?: Ref<LoadingTypeValue> } = {},
+): LoadMore {
+  const loadingType = options.loadingType ?? ref<LoadingTypeValue>(LoadingType.More)
   let generation = 0
-  let inFlight: number | null = null
+
+  async function run(mode: 'reload' | 'more', page?: number) {
+    const mine = ++generation
+    loadingType.value = LoadingType.Loading
+    let result: LoadResult
+    try {
+      result = await fetchPage(mode, page)
+    } catch {
+      result = false
+    }
+    if (mine !== generation) return
+    loadingType.value = result ? loadingTypeAfter(result as Paging) : LoadingType.More
+  }
+
   return {
-    tryBegin() {
-      if (inFlight !== null) return null
-      generation += 1
-      inFlight = generation
-      return generation
+    loadingType,
+    loadMore() {
+      if (loadingType.value !== LoadingType.More) return Promise.resolve()
+      return run('more')
     },
-    isCurrent(ticket) {
-      return ticket === generation
-    },
-    end(ticket) {
-      if (inFlight === ticket) inFlight = null
+    reload(page?: number) {
+      return run('reload', page)
     },
     reset() {
       generation += 1
-      inFlight = null
+      loadingType.value = LoadingType.More
+    },
+  }
+}
+
+export interface Pager<T> extends LoadMore {
+  rows: Ref<T[]>
+  paging: Ref<Paging>
+  /** Whether anything has been asked yet. */
+  started: Ref<boolean>
+}
+
+/**
+ * A list a screen keeps itself (the native screens, a screen's tabs): its rows, its paging and its footer in one.
+ * `reload()` asks page 1 and replaces the rows; `loadMore()` appends the next page, or asks page 1 when nothing was
+ * asked yet. `onPage` hears every reply that was put in, for screens that keep more of it than the rows;
+ * `firstPageRefused` hears a reload the server refused.
+ */
+export function createPager<T>(
+  fetch: PageFetch,
+  options: { rowsOf?: PageRequest<T>['rowsOf']; firstPageRefused?: PageRequest<T>['refused']; onPage?: (reply: ApiEnvelope) => void } = {},
+): Pager<T> {
+  const rows = ref<T[]>([]) as Ref<T[]>
+  const paging = ref<Paging>(freshPaging())
+  const started = ref(false)
+  const own = refSlot(rows, paging)
+  const slot: ListSlot<T> = {
+    read: own.read,
+    write(newRows, newPaging, reply) {
+      own.write(newRows, newPaging, reply)
+      options.onPage?.(reply)
+    },
+  }
+  const list = createPagedList()
+  const footer = useLoadMore((mode, page) => {
+    started.value = true
+    const more = mode === 'more'
+    const request = { append: more, page: more ? undefined : (page ?? 1), rowsOf: options.rowsOf, refused: more ? undefined : options.firstPageRefused }
+    return list.load(slot, fetch, request)
+  })
+  return {
+    ...footer,
+    rows,
+    paging,
+    started,
+    loadMore() {
+      if (!started.value) return footer.reload()
+      return footer.loadMore()
+    },
+    reset() {
+      list.drop()
+      footer.reset()
     },
   }
 }

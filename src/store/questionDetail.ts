@@ -5,7 +5,7 @@ import { api } from '@/common/api'
 import { isOk, type Paging } from '@/common/types'
 import { getStorageSync, navigationBarTitleSetter } from '@/platform'
 import { claimSliceMutation, heldBy, sliceOwners, type SliceOwners } from './ownedSlice'
-import { createListGate, freshPaging, mergeRows, nextPage } from './paging'
+import { createPagedList, freshPaging, type ListSlot } from './paging'
 import { setStateVal } from './setStateVal'
 
 export interface TopicAuthor {
@@ -67,14 +67,14 @@ function token(): string {
 
 /** A module of its own per store, so two stores never share in-flight bookkeeping. */
 export function createQuestionDetailModule(): Module<State, unknown> {
-  const answers = createListGate()
+  const answers = createPagedList()
 
   return {
     namespaced: true,
     state: (): State => ({ ...freshQuestionDetail(), ...sliceOwners('topic') }),
     mutations: {
       // A page on its way for the screen that held the slice before is not this screen's.
-      claimSlice: claimSliceMutation(() => answers.reset()),
+      claimSlice: claimSliceMutation(() => answers.drop()),
       setTopicDetail(state, payload: { data: Topic }) {
         state.topicDetail = payload.data
       },
@@ -98,26 +98,18 @@ export function createQuestionDetailModule(): Module<State, unknown> {
       },
 
       /**
-       * The next page of answers. While a page is on its way a second call sends nothing and resolves without a
-       * result, so a bottom reached during the first page never asks page 1 twice nor appends it twice.
+       * A page of answers, the next one appended with is_more. A next page asked while a page is on its way sends
+       * nothing and resolves without a result, so a bottom reached during the first page never asks page 1 twice nor
+       * appends it twice.
        */
       async getTopicAnswer(ctx: Context, args: { topic_id: string | number; is_more?: boolean }): Promise<{ is_end: boolean } | undefined> {
-        const ticket = answers.tryBegin()
-        if (ticket === null) return undefined
-        const page = nextPage(ctx.state.paging)
-        try {
-          const reply = await api.getTopicAnswer(args.topic_id, { token: token(), page })
-          if (!isOk(reply) || !answers.isCurrent(ticket)) return undefined
-          // Without a paging record nothing says which page came, so the list ends here rather than ask again
-          // and pile the same rows up.
-          const given = reply.paging && typeof reply.paging === 'object' ? reply.paging : undefined
-          const paging: Paging = given ?? { current_page: page, is_end: true }
-          const data = mergeRows(ctx.state.answerList, reply.data, given, args.is_more === true)
-          ctx.commit('setTopicAnswer', { data, paging })
-          return { is_end: paging.is_end === true }
-        } finally {
-          answers.end(ticket)
+        const slot: ListSlot<Answer> = {
+          read: () => ({ rows: ctx.state.answerList, paging: ctx.state.paging }),
+          write: (data, paging) => ctx.commit('setTopicAnswer', { data, paging }),
         }
+        const fetch = (page: number) => api.getTopicAnswer(args.topic_id, { token: token(), page })
+        const paging = await answers.load(slot, fetch, { append: args.is_more === true, stillHeld: heldBy(ctx.state, 'topic') })
+        return paging ? { is_end: paging.is_end === true } : undefined
       },
 
       async followTopic(ctx: Context, topicId: string | number): Promise<void> {

@@ -96,6 +96,17 @@ describe('the invitation lists', () => {
     expect(lists.tabItems[FRIENDS].data.map((r) => r.user_id)).toEqual([11, 12])
   })
 
+  it('a first page refused empties the tab, while one that got no reply leaves it as it was', async () => {
+    const { calls, lists } = setup()
+    await lists.reloadTab(RECOMMEND)
+    calls.recommend.mockRejectedValueOnce(new Error('timeout'))
+    await lists.reloadTab(RECOMMEND)
+    expect(lists.tabItems[RECOMMEND].data).toHaveLength(2)
+    calls.recommend.mockResolvedValueOnce({ status: 500, msg: '服务器错误' })
+    await lists.reloadTab(RECOMMEND)
+    expect(lists.tabItems[RECOMMEND].data).toEqual([])
+  })
+
   it('a page that arrives after the tab was shown afresh is dropped', async () => {
     const { friendReplies, lists } = setup()
     const first = lists.reloadTab(FRIENDS)

@@ -1,10 +1,9 @@
 // The two candidate lists of the invitation screen: "推荐" is one page, "好友" is paged. Each list has one
 // request at a time, and a reply that arrives after its tab was reloaded is dropped.
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import type { ApiEnvelope, LoadingTypeValue, Paging } from '@/common/types'
 import { isOk } from '@/common/types'
-import { useLoadMore, type PageResult } from '@/common/useLoadMore'
-import { createListGate, freshPaging, mergeRows, nextPage, pagingOrFresh } from '@/store/paging'
+import { createPager } from '@/store/paging'
 
 export interface UserItem {
   user_id: string | number
@@ -41,47 +40,36 @@ export const RECOMMEND = 0
 export const FRIENDS = 1
 
 export function useInviteLists(calls: InviteCalls) {
-  const gates = [createListGate(), createListGate()]
-  const loaders = [0, 1].map((tabIndex) => useLoadMore((mode) => getList(tabIndex, mode === 'more')))
+  const pagers = [0, 1].map((tabIndex) => {
+    const invitedList = ref<InvitedUser[]>([])
+    // "推荐" is one page without paging: each reply is the whole list, and the list has ended with it.
+    const pager = createPager<UserItem>((page) => (tabIndex === FRIENDS ? calls.friends(page) : calls.recommend()), {
+      rowsOf: (reply) => (reply.data as InviteReply | undefined)?.invite_info,
+      onPage: (reply) => {
+        const invited = (reply.data as InviteReply | undefined)?.invited_info
+        invitedList.value = Array.isArray(invited) ? [...invited] : []
+      },
+      // A first page refused leaves the tab empty; a later one keeps what was shown.
+      firstPageRefused: () => {
+        pager.rows.value = []
+      },
+    })
+    return { pager, invitedList }
+  })
   const tabItems = reactive<InviteTab[]>(
-    loaders.map((loader) => ({ loadingType: loader.loadingType as unknown as LoadingTypeValue, data: [], invitedList: [], paging: freshPaging() })),
+    pagers.map(({ pager, invitedList }) => ({ loadingType: pager.loadingType, data: pager.rows, invitedList, paging: pager.paging }) as unknown as InviteTab),
   )
   const invitesInFlight = new Set<string>()
 
-  async function getList(tabIndex: number, append: boolean): Promise<PageResult> {
-    const gate = gates[tabIndex]
-    const ticket = gate.tryBegin()
-    if (ticket === null) return { ok: false, isEnd: false }
-    try {
-      const tab = tabItems[tabIndex]
-      const friends = tabIndex === FRIENDS
-      const res = friends ? await calls.friends(append ? nextPage(tab.paging) : 1) : await calls.recommend()
-      if (!gate.isCurrent(ticket)) return { ok: false, isEnd: false }
-      if (!isOk(res)) {
-        if (!append) tab.data = []
-        return { ok: false, isEnd: false }
-      }
-      // "推荐" has no paging: every reply is the whole list.
-      tab.data = mergeRows(tab.data, res.data?.invite_info, friends ? res.paging : null, append)
-      tab.invitedList = Array.isArray(res.data?.invited_info) ? [...res.data.invited_info] : []
-      if (friends) tab.paging = pagingOrFresh(res.paging)
-      return { ok: true, isEnd: friends ? !!res.paging?.is_end : true }
-    } finally {
-      gate.end(ticket)
-    }
-  }
-
   /** The tab from its first page again, dropping whatever it was still waiting for. */
   function reloadTab(tabIndex: number): Promise<void> {
-    gates[tabIndex].reset()
-    tabItems[tabIndex].paging = freshPaging()
-    return loaders[tabIndex].reload()
+    return pagers[tabIndex].pager.reload()
   }
 
   /** Only "好友" pages; a load already running or a list that has ended asks for nothing. */
   function loadMore(tabIndex: number): Promise<void> {
     if (tabIndex !== FRIENDS) return Promise.resolve()
-    return loaders[tabIndex].loadMore()
+    return pagers[tabIndex].pager.loadMore()
   }
 
   async function inviteUser(row: UserItem, tabIndex: number): Promise<void> {

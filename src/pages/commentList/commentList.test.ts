@@ -54,7 +54,7 @@ describe('comment list, after a publish', () => {
   it('shows page 1 alone when the new text lands on page 1, with no toast', async () => {
     api.getAnswerComment.mockResolvedValueOnce(pageReply(1)).mockResolvedValueOnce(pageReply(2, true))
     const { store, screen, send } = await openList()
-    await screen.wrapper.find('.comment-list__more').trigger('click')
+    await screen.wrapper.find('.recycle-list__footer').trigger('click')
     await flushPromises()
     expect(store.state.comment.commentList).toHaveLength(4)
 

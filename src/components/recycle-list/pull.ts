@@ -1,5 +1,5 @@
-// Pull-to-refresh of the recommended list, in the screen's 750-unit scale: a pull counts only when it starts at the
-// top of the list, and a release past the refresh element's height refreshes.
+// Pull-down refresh of a list, in the frame's 750-unit scale: a pull counts only when it starts at the top of the
+// list, and a release past the refresh element's height (70 units) refreshes.
 export const PULL_DISTANCE = 70
 
 export interface Pull {
