@@ -454,6 +454,21 @@ describe('logout', () => {
 })
 
 describe('reset for another account', () => {
+  it('the first action under another token starts from a clean state, so no record of the account before shows', async () => {
+    const s = makeStore()
+    api.getInvitationCodeList.mockResolvedValueOnce(ok([{ invitation_code: 'OLD' }]))
+    await s.dispatch('personalCenter/getInvitationCodeList')
+    set(s, { followCount: 3, basicAccountInfo: { user_id: 1001 } })
+    store('token', 'tok-1002')
+    const reload = deferred<ApiEnvelope>()
+    api.getInvitationCodeList.mockReturnValueOnce(reload.promise)
+    const asked = s.dispatch('personalCenter/getInvitationCodeList')
+    expect(state(s)).toEqual(freshPersonalCenterState())
+    reload.resolve(ok([{ invitation_code: 'NEW' }]))
+    await asked
+    expect(state(s).invitationCodeList).toEqual([{ invitation_code: 'NEW' }])
+  })
+
   it('empties every field, and what was on its way lands nowhere', async () => {
     const s = makeStore()
     set(s, { followCount: 5, invitationCodeList: [{ invitation_code: 'A' }], tabIndex: 2 })

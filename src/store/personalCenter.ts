@@ -273,6 +273,129 @@ export function createPersonalCenterModule(): Module<State, unknown> {
   const countAction = (key: Key, request: () => Promise<ApiEnvelope>, field: string) => (ctx: Context) =>
     loadRecord(ctx, [key], request, (reply) => ({ [key]: count(reply.data?.[field]) }))
 
+  // The account whose records the state holds. The first action under another token starts from a clean state,
+  // so nothing one account loaded is shown to the next one signed in on this phone.
+  let owner: string | null = null
+  const adopt = (ctx: Context) => {
+    const now = token()
+    if (owner !== null && owner !== now) ctx.commit('resetForAccount')
+    owner = now
+  }
+
+  const actions: Record<string, (ctx: Context, arg?: any) => Promise<unknown>> = {
+    // No parameter object, so the call's own default keeps the loading indicator away.
+    getBasicAccountInfo: (ctx: Context, targetId: string | number) =>
+      loadRecord(ctx, ['basicAccountInfo'], () => api.getBasicAccountInfo(targetId), (reply) => ({ basicAccountInfo: isRecord(reply.data) ? reply.data : {} })),
+    getAccountTargetProfileInfo: (ctx: Context, targetId: string | number) =>
+      loadRecord(ctx, ['targetProfileInfo'], () => api.getAccountTargetProfileInfo(targetId), (reply) => ({ targetProfileInfo: isRecord(reply.data) ? reply.data : {} })),
+    getAccountTargetRelationInfo: (ctx: Context, targetId: string | number) =>
+      loadRecord(ctx, ['targetRelationInfo'], () => api.getAccountTargetRelationInfo(targetId), (reply) => ({ targetRelationInfo: isRecord(reply.data) ? reply.data : {} })),
+    getRelationshipData: (ctx: Context) =>
+      loadRecord(ctx, ['self_recognition', 'relation_status', 'expect'], () => api.getRelationshipData(), (reply) => ({
+        self_recognition: records(reply.data?.self_recognition) as OptionRow[],
+        relation_status: records(reply.data?.relation_status) as OptionRow[],
+        expect: records(reply.data?.expect) as OptionRow[],
+      })),
+    getInterestsList: (ctx: Context) => loadRecord(ctx, ['interestsList'], () => api.getInterestsList(), (reply) => ({ interestsList: records(reply.data) })),
+    getInvitationCodeList: (ctx: Context) =>
+      loadRecord(ctx, ['invitationCodeList'], () => api.getInvitationCodeList(), (reply) => ({ invitationCodeList: records(reply.data) })),
+
+    getAccountFriendCount: countAction('friendCount', () => api.getAccountFriendCount(), 'friend'),
+    getAccountFollowCount: countAction('followCount', () => api.getAccountFollowCount(), 'follow_count'),
+    getAccountFansCount: countAction('fansCount', () => api.getAccountFansCount(), 'fans_count'),
+    getAccountLikeCount: countAction('likeCount', () => api.getAccountLikeCount(), 'like_count'),
+    getAccountContribution: (ctx: Context) =>
+      loadRecord(ctx, ['contribution', 'usedContribution'], () => api.getAccountContribution(), (reply) => ({
+        contribution: count(reply.data?.contribution),
+        usedContribution: count(reply.data?.used_contribution),
+      })),
+
+    getAccountTargetLikeList: tab(0, (id, params) => api.getAccountTargetLikeList(id, params)),
+    getAccountTargetMomentList: tab(1, (id, params) => api.getAccountTargetMomentList(id, params)),
+    getAccountTargetAnswerList: tab(2, (id, params) => api.getAccountTargetAnswerList(id, params)),
+    getAccountTargetTopicList: tab(3, (id, params) => api.getAccountTargetTopicList(id, params)),
+
+    getFriendList: (ctx: Context) => relationPage(ctx, 'friendList', (params) => api.getFriendList(params)),
+    getFansList: (ctx: Context) => relationPage(ctx, 'fansList', (params) => api.getFansList(params)),
+    getFollowList: (ctx: Context) => relationPage(ctx, 'followList', (params) => api.getFollowList(params)),
+
+    /**
+     * The me tab's completion flags. The checks go one after another, and for a signed-in user the three values
+     * are committed together once the last reply is in; a check that fails gives its fallback.
+     */
+    async checkCompletion(ctx: Context, visitor?: boolean): Promise<void> {
+      const testOnly = stamp('psyCompletion')
+      const all = stamp('psyCompletion', 'profileCompletion', 'verificationCompletion')
+      const psycho = await api.checkAccountPsychoCompletion()
+      const psyCompletion = isOk(psycho) && psycho.data?.is_finish === true
+      if (visitor === true) {
+        if (untouched(testOnly)) ctx.commit('setStateVal', { psyCompletion })
+        return
+      }
+      const profile = await api.checkProfileCompletion()
+      const profileCompletion = isOk(profile) && profile.data?.completion !== undefined && profile.data?.completion !== null ? String(profile.data.completion) : ''
+      const verification = await api.checkVerificationCompletion()
+      const verificationCompletion = isOk(verification) ? verification.data?.completion === true : ''
+      if (untouched(all)) ctx.commit('setStateVal', { psyCompletion, profileCompletion, verificationCompletion })
+    },
+
+    /** Saves the profile being edited; true when the save succeeded. A second save while one runs sends nothing. */
+    async updateAccountInfo(ctx: Context): Promise<boolean> {
+      if (saving) return false
+      saving = true
+      const mine = stamp()
+      try {
+        const reply = await api.updateAccountInfo(profileSaveBody(ctx.state))
+        if (!isOk(reply)) return false
+        const after = stamp('profileCompletion')
+        let completion = ''
+        try {
+          const check = await api.checkProfileCompletion()
+          if (isOk(check) && check.data?.completion !== undefined && check.data?.completion !== null) completion = String(check.data.completion)
+        } catch {
+          // The save itself went through: the editor may leave, and the row reads "完成度" alone.
+        }
+        if (sameAccount(mine) && untouched(after)) ctx.commit('setStateVal', { profileCompletion: completion })
+        return true
+      } finally {
+        if (mine.epoch === epoch) saving = false
+      }
+    },
+
+    /** Logs out and shows the intro; every stored value and state field stays. */
+    async logout(): Promise<void> {
+      const reply = await api.logout()
+      if (isOk(reply)) navigateTo('/pages/intro/intro')
+    },
+
+    /** Puts the new code in front of the list; kept even when the list was reloaded while it was made. */
+    async createInvitationCode(ctx: Context): Promise<void> {
+      const mine = stamp()
+      const reply = await api.createInvitationCode()
+      if (!isOk(reply) || !isRecord(reply.data) || !sameAccount(mine)) return
+      const made = reply.data
+      const others = ctx.state.invitationCodeList.filter((code) => code.invitation_code === undefined || code.invitation_code !== made.invitation_code)
+      ctx.commit('setStateVal', { invitationCodeList: [made, ...others] })
+    },
+
+    /** The share picture addresses of a code, or "" when there are none to share. */
+    async getShareImg(_ctx: Context, invitation: string): Promise<string[] | ''> {
+      const reply = await api.getShareImg({ invitation })
+      const urls = isOk(reply) && Array.isArray(reply.data?.img_url) ? reply.data.img_url.filter((url: unknown) => typeof url === 'string' && url !== '') : []
+      return urls.length > 0 ? urls : ''
+    },
+
+    /** The help groups, also kept in the store; {} when they could not be had. */
+    async getQuestionAnswerList(ctx: Context): Promise<Row[] | Record<string, never>> {
+      const mine = stamp('questionAnswerList')
+      const reply = await api.getQuestionAnswerList()
+      if (!isOk(reply)) return {}
+      const groups = records(reply.data)
+      if (untouched(mine)) ctx.commit('setStateVal', { questionAnswerList: groups })
+      return groups
+    },
+  }
+
   return {
     namespaced: true,
     state: freshPersonalCenterState,
@@ -291,119 +414,15 @@ export function createPersonalCenterModule(): Module<State, unknown> {
         Object.assign(state, freshPersonalCenterState())
       },
     },
-    actions: {
-      // No parameter object, so the call's own default keeps the loading indicator away.
-      getBasicAccountInfo: (ctx: Context, targetId: string | number) =>
-        loadRecord(ctx, ['basicAccountInfo'], () => api.getBasicAccountInfo(targetId), (reply) => ({ basicAccountInfo: isRecord(reply.data) ? reply.data : {} })),
-      getAccountTargetProfileInfo: (ctx: Context, targetId: string | number) =>
-        loadRecord(ctx, ['targetProfileInfo'], () => api.getAccountTargetProfileInfo(targetId), (reply) => ({ targetProfileInfo: isRecord(reply.data) ? reply.data : {} })),
-      getAccountTargetRelationInfo: (ctx: Context, targetId: string | number) =>
-        loadRecord(ctx, ['targetRelationInfo'], () => api.getAccountTargetRelationInfo(targetId), (reply) => ({ targetRelationInfo: isRecord(reply.data) ? reply.data : {} })),
-      getRelationshipData: (ctx: Context) =>
-        loadRecord(ctx, ['self_recognition', 'relation_status', 'expect'], () => api.getRelationshipData(), (reply) => ({
-          self_recognition: records(reply.data?.self_recognition) as OptionRow[],
-          relation_status: records(reply.data?.relation_status) as OptionRow[],
-          expect: records(reply.data?.expect) as OptionRow[],
-        })),
-      getInterestsList: (ctx: Context) => loadRecord(ctx, ['interestsList'], () => api.getInterestsList(), (reply) => ({ interestsList: records(reply.data) })),
-      getInvitationCodeList: (ctx: Context) =>
-        loadRecord(ctx, ['invitationCodeList'], () => api.getInvitationCodeList(), (reply) => ({ invitationCodeList: records(reply.data) })),
-
-      getAccountFriendCount: countAction('friendCount', () => api.getAccountFriendCount(), 'friend'),
-      getAccountFollowCount: countAction('followCount', () => api.getAccountFollowCount(), 'follow_count'),
-      getAccountFansCount: countAction('fansCount', () => api.getAccountFansCount(), 'fans_count'),
-      getAccountLikeCount: countAction('likeCount', () => api.getAccountLikeCount(), 'like_count'),
-      getAccountContribution: (ctx: Context) =>
-        loadRecord(ctx, ['contribution', 'usedContribution'], () => api.getAccountContribution(), (reply) => ({
-          contribution: count(reply.data?.contribution),
-          usedContribution: count(reply.data?.used_contribution),
-        })),
-
-      getAccountTargetLikeList: tab(0, (id, params) => api.getAccountTargetLikeList(id, params)),
-      getAccountTargetMomentList: tab(1, (id, params) => api.getAccountTargetMomentList(id, params)),
-      getAccountTargetAnswerList: tab(2, (id, params) => api.getAccountTargetAnswerList(id, params)),
-      getAccountTargetTopicList: tab(3, (id, params) => api.getAccountTargetTopicList(id, params)),
-
-      getFriendList: (ctx: Context) => relationPage(ctx, 'friendList', (params) => api.getFriendList(params)),
-      getFansList: (ctx: Context) => relationPage(ctx, 'fansList', (params) => api.getFansList(params)),
-      getFollowList: (ctx: Context) => relationPage(ctx, 'followList', (params) => api.getFollowList(params)),
-
-      /**
-       * The me tab's completion flags. The checks go one after another, and for a signed-in user the three values
-       * are committed together once the last reply is in; a check that fails gives its fallback.
-       */
-      async checkCompletion(ctx: Context, visitor?: boolean): Promise<void> {
-        const testOnly = stamp('psyCompletion')
-        const all = stamp('psyCompletion', 'profileCompletion', 'verificationCompletion')
-        const psycho = await api.checkAccountPsychoCompletion()
-        const psyCompletion = isOk(psycho) && psycho.data?.is_finish === true
-        if (visitor === true) {
-          if (untouched(testOnly)) ctx.commit('setStateVal', { psyCompletion })
-          return
-        }
-        const profile = await api.checkProfileCompletion()
-        const profileCompletion = isOk(profile) && profile.data?.completion !== undefined && profile.data?.completion !== null ? String(profile.data.completion) : ''
-        const verification = await api.checkVerificationCompletion()
-        const verificationCompletion = isOk(verification) ? verification.data?.completion === true : ''
-        if (untouched(all)) ctx.commit('setStateVal', { psyCompletion, profileCompletion, verificationCompletion })
-      },
-
-      /** Saves the profile being edited; true when the save succeeded. A second save while one runs sends nothing. */
-      async updateAccountInfo(ctx: Context): Promise<boolean> {
-        if (saving) return false
-        saving = true
-        const mine = stamp()
-        try {
-          const reply = await api.updateAccountInfo(profileSaveBody(ctx.state))
-          if (!isOk(reply)) return false
-          const after = stamp('profileCompletion')
-          let completion = ''
-          try {
-            const check = await api.checkProfileCompletion()
-            if (isOk(check) && check.data?.completion !== undefined && check.data?.completion !== null) completion = String(check.data.completion)
-          } catch {
-            // The save itself went through: the editor may leave, and the row reads "完成度" alone.
-          }
-          if (sameAccount(mine) && untouched(after)) ctx.commit('setStateVal', { profileCompletion: completion })
-          return true
-        } finally {
-          if (mine.epoch === epoch) saving = false
-        }
-      },
-
-      /** Logs out and shows the intro; every stored value and state field stays. */
-      async logout(): Promise<void> {
-        const reply = await api.logout()
-        if (isOk(reply)) navigateTo('/pages/intro/intro')
-      },
-
-      /** Puts the new code in front of the list; kept even when the list was reloaded while it was made. */
-      async createInvitationCode(ctx: Context): Promise<void> {
-        const mine = stamp()
-        const reply = await api.createInvitationCode()
-        if (!isOk(reply) || !isRecord(reply.data) || !sameAccount(mine)) return
-        const made = reply.data
-        const others = ctx.state.invitationCodeList.filter((code) => code.invitation_code === undefined || code.invitation_code !== made.invitation_code)
-        ctx.commit('setStateVal', { invitationCodeList: [made, ...others] })
-      },
-
-      /** The share picture addresses of a code, or "" when there are none to share. */
-      async getShareImg(_ctx: Context, invitation: string): Promise<string[] | ''> {
-        const reply = await api.getShareImg({ invitation })
-        const urls = isOk(reply) && Array.isArray(reply.data?.img_url) ? reply.data.img_url.filter((url: unknown) => typeof url === 'string' && url !== '') : []
-        return urls.length > 0 ? urls : ''
-      },
-
-      /** The help groups, also kept in the store; {} when they could not be had. */
-      async getQuestionAnswerList(ctx: Context): Promise<Row[] | Record<string, never>> {
-        const mine = stamp('questionAnswerList')
-        const reply = await api.getQuestionAnswerList()
-        if (!isOk(reply)) return {}
-        const groups = records(reply.data)
-        if (untouched(mine)) ctx.commit('setStateVal', { questionAnswerList: groups })
-        return groups
-      },
-    },
+    actions: Object.fromEntries(
+      Object.entries(actions).map(([name, action]) => [
+        name,
+        (ctx: Context, arg?: unknown) => {
+          adopt(ctx)
+          return action(ctx, arg)
+        },
+      ]),
+    ),
   }
 }
 
