@@ -4,6 +4,7 @@ import { serve } from '@hono/node-server'
 import { Hono, type Context } from 'hono'
 import type { AddressInfo } from 'node:net'
 import type { ApiEntry } from '../src/common/apiTable'
+import { sendBody } from './compress'
 import { registerControl } from './control'
 import {
   NOT_AVAILABLE,
@@ -142,7 +143,7 @@ export function createApp(options: AppOptions = {}): CreatedApp {
 
     const answer = (envelope: Envelope) => {
       entry.status = envelope.status
-      return c.json(envelope)
+      return sendBody(c, JSON.stringify(envelope), { 'Content-Type': 'application/json' })
     }
     if (!params) return answer(fail(400, '请求格式错误'))
     const session = sessionOf(ctx.db, params.token) ?? null

@@ -2,6 +2,7 @@
 import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import type { Hono } from 'hono'
+import { sendBody } from './compress'
 import { seedPictureSvg, type ServerContext } from './context'
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -52,7 +53,7 @@ export function registerFiles(app: Hono, ctx: ServerContext, staticDir: string):
     const match = /^([A-Za-z0-9_-]+)\.svg$/.exec(c.req.param('file'))
     const svg = match ? seedPictureSvg(match[1]) : undefined
     if (!svg) return c.text('没有这张图片', 404)
-    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
+    return sendBody(c, svg, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
   })
 
   app.get('/files/upload/:file', (c) => {
@@ -68,13 +69,15 @@ export function registerFiles(app: Hono, ctx: ServerContext, staticDir: string):
     const asset = pathname !== '/' ? await readInside(root, pathname) : undefined
     if (asset) {
       const type = CONTENT_TYPES[path.extname(pathname).toLowerCase()] ?? 'application/octet-stream'
-      const cache = pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-      return c.body(new Uint8Array(asset), 200, { 'Content-Type': type, 'Cache-Control': cache })
+      // Vite names every file under assets/ by its content, so a name never serves two contents.
+      const hashed = pathname.startsWith('/assets/')
+      const cache = hashed ? 'public, max-age=31536000, immutable' : 'no-cache'
+      return sendBody(c, asset, { 'Content-Type': type, 'Cache-Control': cache }, 200, hashed ? root + pathname : undefined)
     }
     // Every other path is a screen route such as /pages/questionDetail/questionDetail?topic_id=1: the client
     // itself resolves it.
     const index = await readInside(root, '/index.html')
     if (!index) return c.text(`The client is not built: no index.html in ${root}. Run "npm run build" first.`, 503)
-    return c.body(new Uint8Array(index), 200, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': 'no-cache' })
+    return sendBody(c, index, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': 'no-cache' })
   })
 }
