@@ -6,6 +6,7 @@
 import { getCurrentInstance } from 'vue'
 import { showActionSheet } from '@/platform'
 import { injectPage } from '@/platform/page'
+import { failureShown } from './httpClient'
 import { isOk, type ApiEnvelope } from './types'
 
 export type FollowOrigin = '圈子' | '用户广场' | '个人主页' | '话题'
@@ -66,6 +67,10 @@ export function createFollows(options: FollowOptions): Follows {
       if (!reply || !isOk(reply) || closed() || target.isCurrent?.() === false) return false
       target.apply(followed)
       return true
+    } catch (error) {
+      // No reply: the pipeline has shown it, and the flag stays as it was.
+      failureShown(error)
+      return false
     } finally {
       inFlight.delete(key)
     }

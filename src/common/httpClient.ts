@@ -34,6 +34,36 @@ export function prepareRequest(context: FetchContext, token: unknown): void {
   else options.query = params
 }
 
+/**
+ * What a caller's promise rejects with when no reply came (refused, dropped, timed out). It names the verb and the
+ * path only: the HTTP library's own error spells out the whole address, and a GET's query carries the token, which
+ * must never reach a console line or an error report.
+ */
+export class TransportError extends Error {
+  override name = 'TransportError'
+  /** The failure modal has told the user; whoever this rejection reaches has nothing to add (see the shell's start). */
+  readonly userNotified = true
+  constructor(
+    readonly method: 'GET' | 'POST',
+    readonly path: string,
+    /** 'timeout' when the time-out ended the exchange, else 'network'. */
+    readonly kind: 'timeout' | 'network',
+    /** The name of the error the exchange ended with (FetchError, TypeError, ...): its message may hold the address. */
+    readonly reason: string,
+  ) {
+    super(`[${method}] ${path}: ${kind === 'timeout' ? 'no complete reply in time' : 'no reply'} (${reason})`)
+  }
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error || (typeof error === 'object' && error !== null && 'name' in error) ? String((error as Error).name) : typeof error
+}
+
+/** A catch for a load whose failure the pipeline has shown in its modal; what is no transport failure is a fault. */
+export function failureShown(error: unknown): void {
+  if (!(error instanceof TransportError)) console.error(error)
+}
+
 export interface HttpClient {
   get(path: string, params?: Params): Promise<ApiEnvelope>
   post(path: string, params?: Params): Promise<ApiEnvelope>
@@ -84,7 +114,7 @@ export function createHttpClient(steps: {
     } catch (error) {
       hideLoading()
       errorPrompt(error)
-      throw error
+      throw new TransportError(method, path.split('?')[0], controller.signal.aborted ? 'timeout' : 'network', errorName(error))
     } finally {
       clearTimeout(timer)
     }

@@ -29,7 +29,7 @@ import * as platform from '@/platform'
 import { startServer, type StartedServer } from '../../server/app'
 import { SEED_TOKENS } from '../../server/seed/users'
 import { api } from './api'
-import { request } from './request'
+import { request, TransportError } from './request'
 
 let server: StartedServer
 
@@ -40,6 +40,20 @@ async function script(body: Record<string, unknown>): Promise<void> {
     body: JSON.stringify(body),
   })
   expect(reply.ok).toBe(true)
+}
+
+/** The rejection of a call that got no reply: a TransportError that carries nothing of the token-bearing address. */
+async function refusal(call: Promise<unknown>): Promise<TransportError> {
+  const error = await call.then(
+    () => expect.unreachable('the call resolved'),
+    (reason: unknown) => reason,
+  )
+  expect(error).toBeInstanceOf(TransportError)
+  const told = error as TransportError
+  const everything = JSON.stringify({ ...told, message: told.message, stack: told.stack, cause: String(told.cause) })
+  expect(everything).not.toContain(SEED_TOKENS[1001])
+  expect(everything).not.toContain('token=')
+  return told
 }
 
 beforeAll(async () => {
@@ -126,7 +140,7 @@ describe('transport failures', () => {
     const deadUrl = closed.url
     await closed.close()
     request.setConfig({ baseURL: deadUrl })
-    await expect(api.getTopicDetail({ topic_id: 1 })).rejects.toBeTruthy()
+    expect(await refusal(api.getTopicDetail({ topic_id: 1 }))).toMatchObject({ method: 'GET', path: '/api/topic/detail', kind: 'network' })
     expect(modals.map((modal) => modal.options)).toEqual([{ content: NETWORK, showCancel: false, confirmText: '确定' }])
     expect(platform.hideLoading).toHaveBeenCalledTimes(1)
   })
@@ -160,7 +174,7 @@ describe('replies that break off', () => {
   ])('%s ends in the network error, a hidden indicator and a rejection', async (_case, call) => {
     request.setConfig({ baseURL: brokenUrl, timeout: 300 })
     try {
-      await expect(call()).rejects.toBeTruthy()
+      await refusal(call())
       expect(modals.map((modal) => modal.options)).toEqual([{ content: NETWORK, showCancel: false, confirmText: '确定' }])
       expect(platform.hideLoading).toHaveBeenCalledTimes(1)
     } finally {
@@ -176,7 +190,7 @@ describe('time-out', () => {
     request.setConfig({ timeout: 200 })
     try {
       await script({ method: 'getTopicDetail', hang: true })
-      await expect(api.getTopicDetail({ topic_id: 1 })).rejects.toBeTruthy()
+      expect((await refusal(api.getTopicDetail({ topic_id: 1 }))).kind).toBe('timeout')
       await vi.waitFor(() => expect(dropped).toHaveLength(1))
       expect(modals.map((modal) => modal.options.content)).toEqual([NETWORK])
       expect(platform.hideLoading).toHaveBeenCalledTimes(1)

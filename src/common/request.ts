@@ -5,12 +5,12 @@ import { navigateTo } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showModal } from '@/platform/ui'
 import { failureText, toEnvelope } from './envelope'
-import { createHttpClient, errorPrompt, prepareRequest } from './httpClient'
+import { createHttpClient, errorPrompt, failureShown, prepareRequest, TransportError } from './httpClient'
 
 export type { ApiEnvelope, Paging } from './types'
 export { LoadingType } from './types'
 export type { ClientSettings, Params } from './httpClient'
-export { errorPrompt }
+export { errorPrompt, failureShown, TransportError }
 
 const PROFILE_EDITOR = '/pages/personalCenter/personalInfo/personalInfo?target_id='
 

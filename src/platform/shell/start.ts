@@ -56,8 +56,18 @@ function exposeTestHook() {
   }
 }
 
+// A failure the user has already been shown (a request that got no reply, after the pipeline's modal) ends the action
+// it broke off, and that is all it does: it is no fault of the code, so it reaches no console line. Every other error
+// is logged as it would be.
+function userNotified(reason: unknown): boolean {
+  return typeof reason === 'object' && reason !== null && (reason as { userNotified?: unknown }).userNotified === true
+}
+
 export function startShell(options: { app: AppObject; plugins?: Plugin[]; mountTo?: string }): void {
   exposeTestHook()
+  window.addEventListener('unhandledrejection', (event) => {
+    if (userNotified(event.reason)) event.preventDefault()
+  })
   // A reload of any address starts where the phone app starts.
   stack.startAt('/' + entryPagePath)
   startHistory()
@@ -68,6 +78,9 @@ export function startShell(options: { app: AppObject; plugins?: Plugin[]; mountT
     },
     onFirstRender: () => requestAnimationFrame(removeSplash),
   })
+  vueApp.config.errorHandler = (error) => {
+    if (!userNotified(error)) console.error(error)
+  }
   for (const plugin of options.plugins ?? []) vueApp.use(plugin)
   vueApp.mount(options.mountTo ?? '#app')
 
