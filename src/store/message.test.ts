@@ -214,14 +214,14 @@ describe('whole lists', () => {
   it.each([
     ['getNotificationMsgList', api.getNotificationMsgList, 'msgList', [{}]],
     ['getNotificationFollowLikeList', api.getNotificationFollowLikeList, 'followLikeList', []],
-  ] as const)('%s replaces its list on 200 and keeps it otherwise', async (action, method, list, args) => {
+  ] as const)('%s starts empty on each load and holds the reply of 200 whole', async (action, method, list, args) => {
     const store = makeStore()
     method.mockResolvedValueOnce(ok(rows(1))).mockResolvedValueOnce({ status: 500 }).mockResolvedValueOnce(ok(rows(2)))
     await store.dispatch(`message/${action}`)
     expect(method).toHaveBeenCalledWith(...args)
     expect(state(store)[list]).toEqual(rows(1))
     await store.dispatch(`message/${action}`)
-    expect(state(store)[list]).toEqual(rows(1))
+    expect(state(store)[list]).toEqual([])
     await store.dispatch(`message/${action}`)
     expect(state(store)[list]).toEqual(rows(2))
   })

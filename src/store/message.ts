@@ -190,9 +190,13 @@ async function loadPage(
   }
 }
 
-/** A whole list in one reply (no paging), kept unless another account signed in meanwhile. */
+/**
+ * A whole list in one reply (no paging), loaded each time its screen opens: it starts empty, so no screen shows the
+ * rows of an earlier visit (perhaps another account's) while the reply is on its way or after it failed.
+ */
 async function loadWhole(ctx: Context, list: 'msgList' | 'followLikeList', fetch: () => Promise<ApiEnvelope>): Promise<void> {
   const sentWith = token()
+  ctx.commit('setStateVal', { [list]: [] })
   const reply = await fetch()
   if (isOk(reply) && token() === sentWith) ctx.commit('setStateVal', { [list]: records(reply.data) })
 }
