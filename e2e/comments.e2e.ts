@@ -1,49 +1,20 @@
 // Comments and replies in a real browser against the stand-in server: the comment list of an answer, the reply
 // list of a comment, publishing from both, and what each shows after the server's reply.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, listRow, listRows, openPage, screenshot, startApp, type OpenedPage, type StartedApp } from './helpers'
+import { listRow, listRows, openScreen, screenshot, shell, topScreen, useApp } from './helpers'
 
-let app: StartedApp
-let opened: OpenedPage | null = null
-
-beforeAll(async () => {
-  app = await startApp({ control: true })
-})
-afterAll(async () => {
-  await opened?.close()
-  await app?.close()
-  await closeBrowser()
-})
-beforeEach(async () => {
-  await opened?.close()
-  opened = null
-  await app.reset()
-})
-
-async function control(path: string, body?: unknown) {
-  const reply = await fetch(`${app.url}/__control/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return reply.json().catch(() => null)
-}
+const suite = useApp()
 
 async function api(path: string) {
-  return (await fetch(`${app.url}${path}${path.includes('?') ? '&' : '?'}token=seed-token-1001`)).json()
+  return (await fetch(`${suite.app.url}${path}${path.includes('?') ? '&' : '?'}token=seed-token-1001`)).json()
 }
 
 /** Signed in as a seeded user, with the given screen pushed over the entry screen. */
-async function openScreen(url: string): Promise<Page> {
-  opened = await openPage(`${app.url}/`, { user: 1001, shellOptions: { withoutApp: true } })
-  await go(opened.page, url)
-  return opened.page
-}
+const open = (screen: string) => suite.open({ user: 1001, shellOptions: { withoutApp: true }, screen })
 
-async function go(page: Page, url: string) {
-  await page.evaluate((target) => (window as any).__shell.navigateTo(target), url)
-}
-
-const top = (page: Page) => page.locator('.lz-page:not(.lz-page--hidden)')
-const title = (page: Page) => top(page).locator('.lz-titlebar-title')
-const list = (page: Page) => top(page).locator('.recycle-list')
+const title = (page: Page) => topScreen(page).locator('.lz-titlebar-title')
+const list = (page: Page) => topScreen(page).locator('.recycle-list')
 // The screen's rows by their place in the list; only rows near the visible part are mounted, so a row further down
 // is scrolled to first (`shown`).
 const rows = (page: Page) => ({
@@ -55,39 +26,30 @@ const rows = (page: Page) => ({
 })
 const ownReplyButton = async (page: Page, index: number) => (await rows(page).shown(index)).locator('.comment-item__content .comment-btn')
 
-/** A picture of the screen once its requests are answered (the loading indicator gone). */
-async function settledScreenshot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.lz-loading:visible').count()).toBe(0)
-  await screenshot(page, name)
-}
-
 async function send(page: Page, text: string) {
-  const field = top(page).locator('.chat-input__field')
+  const field = topScreen(page).locator('.chat-input__field')
   await field.fill(text)
-  await top(page).locator('.chat-input__send').click()
+  await topScreen(page).locator('.chat-input__send').click()
 }
 
-async function releases() {
-  const log = await control('log')
-  return (log as any[]).filter((entry) => entry.method === 'commentRelease')
-}
+const releases = () => suite.app.calls('commentRelease')
 
 describe('comment list of an answer', () => {
   it('titles the list with the total, publishes a comment and shows it at the top after the reload', async () => {
-    const page = await openScreen('/pages/commentList/commentList?root_id=2')
+    const page = await open('/pages/commentList/commentList?root_id=2')
     await expect.poll(() => title(page).textContent()).toBe('查看全部12评论')
     await expect.poll(() => rows(page).count()).toBe(10)
-    await settledScreenshot(page, 'comment-list')
+    await screenshot(page, 'comment-list')
 
     await send(page, '这条评论来自浏览器测试')
     await expect.poll(() => rows(page).first().locator('.comment-item__text').textContent()).toBe('这条评论来自浏览器测试')
     await expect.poll(() => title(page).textContent()).toBe('查看全部13评论')
     expect(await page.locator('.lz-toast').filter({ hasText: '发布评论成功' }).count()).toBe(0)
-    expect((await releases()).at(-1).params).toEqual({ content: '这条评论来自浏览器测试', reply_comment_id: 0 })
+    expect((await releases()).at(-1)?.params).toEqual({ content: '这条评论来自浏览器测试', reply_comment_id: 0 })
   })
 
   it('shows a comment that looks like markup as its text, running nothing', async () => {
-    const page = await openScreen('/pages/commentList/commentList?root_id=2')
+    const page = await open('/pages/commentList/commentList?root_id=2')
     await page.evaluate(() => ((window as any).__xss = () => ((window as any).__xssRan = true)))
     await expect.poll(() => rows(page).count()).toBe(10)
     const payload = '<img src=x onerror=window.__xss()><script>window.__xss()</script>'
@@ -98,7 +60,7 @@ describe('comment list of an answer', () => {
   })
 
   it('keeps the chosen comment as the target of every later text', async () => {
-    const page = await openScreen('/pages/commentList/commentList?root_id=2')
+    const page = await open('/pages/commentList/commentList?root_id=2')
     await expect.poll(() => rows(page).count()).toBe(10)
     const target = (await api('/api/answer/2/comment?page=1')).data[1]
     await (await ownReplyButton(page, 1)).click()
@@ -113,35 +75,35 @@ describe('comment list of an answer', () => {
   })
 
   it('shows "发布评论成功" without reloading when the reply lands beyond page 1', async () => {
-    const page = await openScreen('/pages/commentList/commentList?root_id=2')
+    const page = await open('/pages/commentList/commentList?root_id=2')
     await expect.poll(() => rows(page).count()).toBe(10)
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => rows(page).count()).toBe(12)
-    const before = await control('log').then((log: any[]) => log.filter((e) => e.method === 'getAnswerComment').length)
+    const before = (await suite.app.calls('getAnswerComment')).length
     await (await ownReplyButton(page, 11)).click()
     await send(page, '回复第二页的评论')
     await expect.poll(() => page.locator('.lz-toast').filter({ hasText: '发布评论成功' }).count()).toBe(1)
-    const after = await control('log').then((log: any[]) => log.filter((e) => e.method === 'getAnswerComment').length)
+    const after = (await suite.app.calls('getAnswerComment')).length
     expect(after).toBe(before)
   })
 
   it('keeps a text whose publish failed in the bar and shows no success', async () => {
-    const page = await openScreen('/pages/commentList/commentList?root_id=2')
+    const page = await open('/pages/commentList/commentList?root_id=2')
     await expect.poll(() => rows(page).count()).toBe(10)
-    await control('script', { method: 'commentRelease', status: 500, msg: '服务器开小差了' })
+    await suite.app.script('commentRelease', { status: 500, msg: '服务器开小差了' })
     await send(page, '这段话不能丢')
     await expect.poll(() => page.locator('.lz-modal').filter({ hasText: '服务器开小差了' }).count()).toBe(1)
-    await expect.poll(() => top(page).locator('.chat-input__field').inputValue()).toBe('这段话不能丢')
+    await expect.poll(() => topScreen(page).locator('.chat-input__field').inputValue()).toBe('这段话不能丢')
     expect(await page.locator('.lz-toast').filter({ hasText: '发布评论成功' }).count()).toBe(0)
   })
 
   it('shows its own comments again when a comment list opened over it closes', async () => {
-    const page = await openScreen('/pages/commentList/commentList?root_id=1')
+    const page = await open('/pages/commentList/commentList?root_id=1')
     await expect.poll(() => title(page).textContent()).toBe('查看全部24评论')
     const firstOfAnswer1 = await rows(page).first().locator('.comment-item__text').textContent()
-    await go(page, '/pages/commentList/commentList?root_id=2')
+    await openScreen(page, '/pages/commentList/commentList?root_id=2')
     await expect.poll(() => title(page).textContent()).toBe('查看全部12评论')
-    await page.evaluate(() => (window as any).__shell.navigateBack())
+    await shell(page, 'navigateBack')
     await expect.poll(() => rows(page).first().locator('.comment-item__text').textContent()).toBe(firstOfAnswer1)
     await expect.poll(() => rows(page).count()).toBe(10)
   })
@@ -154,7 +116,7 @@ describe('reply list of a comment', () => {
   }
 
   it('opens from a comment with its replies, the reply count and the link to all replies', async () => {
-    const page = await openScreen('/pages/commentList/commentList?root_id=2')
+    const page = await open('/pages/commentList/commentList?root_id=2')
     await expect.poll(() => rows(page).count()).toBe(10)
     const withSix = (await api('/api/answer/2/comment?page=1')).data.findIndex((c: any) => c.child_comment_count === 6)
     const link = (await rows(page).shown(withSix)).locator('.child-comment__all')
@@ -162,13 +124,13 @@ describe('reply list of a comment', () => {
     expect(await rows(page).nth(withSix).locator('.child-comment').count()).toBe(2)
     await link.click()
     await expect.poll(() => title(page).textContent()).toBe('评论详情')
-    await expect.poll(() => top(page).locator('.child-list__title').textContent()).toBe('6条回复')
+    await expect.poll(() => topScreen(page).locator('.child-list__title').textContent()).toBe('6条回复')
     await expect.poll(() => rows(page).count()).toBe(6)
-    await settledScreenshot(page, 'reply-list')
+    await screenshot(page, 'reply-list')
   })
 
   it('answers the head by default and a reply once its "评论" is tapped, reloading page 1', async () => {
-    const page = await openScreen('/pages/commentList/commentList?root_id=2')
+    const page = await open('/pages/commentList/commentList?root_id=2')
     await expect.poll(() => rows(page).count()).toBe(10)
     const comments = (await api('/api/answer/2/comment?page=1')).data as any[]
     const index = comments.findIndex((c) => c.child_comment_count === 6)
@@ -178,7 +140,7 @@ describe('reply list of a comment', () => {
 
     await send(page, '回复楼主')
     await expect.poll(() => rows(page).count()).toBe(7)
-    await expect.poll(() => top(page).locator('.child-list__title').textContent()).toBe('7条回复')
+    await expect.poll(() => topScreen(page).locator('.child-list__title').textContent()).toBe('7条回复')
     await expect.poll(async () => (await rows(page).last()).locator('.comment-item__to').textContent()).toBe(`@${head.author.user_name}`)
     const replied = rows(page).nth(1)
     const repliedName = await replied.locator('.comment-item__name').textContent()
@@ -195,8 +157,8 @@ describe('reply list of a comment', () => {
 
   it('shows "发布评论成功" when the new reply lands on a later page of the replies', async () => {
     const head = await longThread()
-    const page = await openScreen(`/pages/childCommentList/childCommentList?comment_id=${head.comment_id}&rootId=1&type=answer`)
-    await expect.poll(() => top(page).locator('.child-list__title').textContent()).toBe('14条回复')
+    const page = await open(`/pages/childCommentList/childCommentList?comment_id=${head.comment_id}&rootId=1&type=answer`)
+    await expect.poll(() => topScreen(page).locator('.child-list__title').textContent()).toBe('14条回复')
     await expect.poll(() => rows(page).count()).toBe(10)
     await send(page, '排在第二页的回复')
     await expect.poll(() => page.locator('.lz-toast').filter({ hasText: '发布评论成功' }).count()).toBe(1)
@@ -205,37 +167,37 @@ describe('reply list of a comment', () => {
 
   it('keeps a reply whose publish failed in the bar', async () => {
     const head = await longThread()
-    const page = await openScreen(`/pages/childCommentList/childCommentList?comment_id=${head.comment_id}&rootId=1`)
+    const page = await open(`/pages/childCommentList/childCommentList?comment_id=${head.comment_id}&rootId=1`)
     await expect.poll(() => rows(page).count()).toBe(10)
-    await control('script', { method: 'commentRelease', status: 500, msg: '服务器开小差了' })
+    await suite.app.script('commentRelease', { status: 500, msg: '服务器开小差了' })
     await send(page, '没发出去的回复')
     await expect.poll(() => page.locator('.lz-modal').filter({ hasText: '服务器开小差了' }).count()).toBe(1)
-    await expect.poll(() => top(page).locator('.chat-input__field').inputValue()).toBe('没发出去的回复')
+    await expect.poll(() => topScreen(page).locator('.chat-input__field').inputValue()).toBe('没发出去的回复')
   })
 
   it('shows its own head and replies again when a reply list opened over it closes', async () => {
     const head = await longThread()
-    const page = await openScreen(`/pages/childCommentList/childCommentList?comment_id=${head.comment_id}&rootId=1`)
-    await expect.poll(() => top(page).locator('.child-list__title').textContent()).toBe('14条回复')
+    const page = await open(`/pages/childCommentList/childCommentList?comment_id=${head.comment_id}&rootId=1`)
+    await expect.poll(() => topScreen(page).locator('.child-list__title').textContent()).toBe('14条回复')
     const other = (await api('/api/answer/2/comment?page=1')).data.find((c: any) => c.child_comment_count === 6)
-    await go(page, `/pages/childCommentList/childCommentList?comment_id=${other.comment_id}&rootId=2`)
-    await expect.poll(() => top(page).locator('.child-list__title').textContent()).toBe('6条回复')
-    await page.evaluate(() => (window as any).__shell.navigateBack())
-    await expect.poll(() => top(page).locator('.child-list__title').textContent()).toBe('14条回复')
-    await expect.poll(() => top(page).locator('.child-list__text').textContent()).toBe(head.content)
+    await openScreen(page, `/pages/childCommentList/childCommentList?comment_id=${other.comment_id}&rootId=2`)
+    await expect.poll(() => topScreen(page).locator('.child-list__title').textContent()).toBe('6条回复')
+    await shell(page, 'navigateBack')
+    await expect.poll(() => topScreen(page).locator('.child-list__title').textContent()).toBe('14条回复')
+    await expect.poll(() => topScreen(page).locator('.child-list__text').textContent()).toBe(head.content)
     await expect.poll(() => rows(page).count()).toBe(10)
   })
 })
 
 describe('moment threads', () => {
   it('lists the comments of a moment and opens their replies as a moment thread', async () => {
-    const page = await openScreen('/pages/commentList/commentList?type=moment&root_id=1')
+    const page = await open('/pages/commentList/commentList?type=moment&root_id=1')
     await expect.poll(() => rows(page).count()).toBeGreaterThan(0)
     await rows(page).first().locator('.comment-item__text').first().click()
     await expect.poll(() => title(page).textContent()).toBe('评论详情')
     await send(page, '圈子里的回复')
-    await expect.poll(async () => (await control('log')).filter((e: any) => e.method === 'momentCommentRelease').length).toBe(1)
-    const methods = new Set((await control('log')).map((e: any) => e.method))
+    await expect.poll(async () => (await suite.app.calls('momentCommentRelease')).length).toBe(1)
+    const methods = new Set((await suite.app.calls()).map((e) => e.method))
     expect([...methods].filter((m) => /Comment|comment/.test(m as string)).sort()).toEqual(
       ['getMomentComment', 'getMomentCommentChild', 'getMomentCommentDetail', 'momentCommentRelease'].sort(),
     )

@@ -1,6 +1,6 @@
 // Shared set-up for browser tests: the stand-in server (serving the built client) on a free port, one chromium
 // per test file, phone-sized pages, sign-in as a seeded user and screenshots.
-import { afterEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { createServer, type Plugin } from 'vite'
 import { startServer } from '../server/app'
-import type { ServerContext } from '../server/context'
+import type { ControlScript, LogEntry, ServerContext } from '../server/context'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -25,27 +25,49 @@ export const SEEDED_TOKENS = {
 
 export type SeededUser = keyof typeof SEEDED_TOKENS
 
+/** A catalogue call as the server logged it (token left out). */
+export type LoggedCall = LogEntry & { params: Record<string, any> }
+
+/** The next reply of one catalogue method: an envelope status/msg, a whole `body`, no body, an HTML page, late or never. */
+export type ScriptedReply = Omit<ControlScript, 'method'>
+
 export interface StartedApp {
   /** "http://127.0.0.1:<port>", no trailing slash. */
   url: string
   /** The running server's data and settings, for tests that change records in place. */
   ctx: ServerContext
   close(): Promise<void>
-  /** Back to the seed (needs `control`). */
+  /** Back to the seed, log and scripts cleared (needs `control`). */
   reset(): Promise<void>
+  /** Scripts the next reply of a catalogue method (needs `control`); replies queue per method, one use each. */
+  script(method: string, reply: ScriptedReply): Promise<void>
+  /** Every catalogue call since the last reset, oldest first; with `method`, only that method's. */
+  calls(method?: string): Promise<LoggedCall[]>
 }
 
 /** The server with the built client from E2E_DIST (or dist/); `control` turns on the test control interface. */
 export async function startApp(options: { control?: boolean; staticDir?: string } = {}): Promise<StartedApp> {
   const staticDir = path.resolve(here, '..', options.staticDir ?? process.env.E2E_DIST ?? 'dist')
   const server = await startServer({ host: '127.0.0.1', port: 0, control: options.control ?? true, staticDir })
+  async function control(name: string, body?: unknown): Promise<Response> {
+    const init = body === undefined ? { method: 'POST' } : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }
+    const reply = await fetch(`${server.url}/__control/${name}`, init)
+    if (!reply.ok) throw new Error(`control ${name} failed: ${reply.status} ${await reply.text()}`)
+    return reply
+  }
   return {
     url: server.url,
     ctx: server.ctx,
     close: () => server.close(),
     async reset() {
-      const reply = await fetch(`${server.url}/__control/reset`, { method: 'POST' })
-      if (!reply.ok) throw new Error(`reset failed: ${reply.status}`)
+      await control('reset')
+    },
+    async script(method, reply) {
+      await control('script', { method, ...reply })
+    },
+    async calls(method) {
+      const log: LoggedCall[] = await (await fetch(`${server.url}/__control/log`)).json()
+      return method === undefined ? log : log.filter((entry) => entry.method === method)
     },
   }
 }
@@ -167,6 +189,8 @@ export interface OpenOptions {
    * a service worker answers, and the precaching would fetch every chunk for every test.
    */
   serviceWorkers?: 'allow' | 'block'
+  /** A screen address ("/pages/...?..."), pushed over the entry screen once it has rendered; resolves once it shows. */
+  screen?: string
 }
 
 export interface OpenedPage {
@@ -199,8 +223,60 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
   if (options.user) await signIn(page, options.user)
   if (options.storage) await seedStorage(page, options.storage)
   await page.goto(url)
-  if (options.waitForShell !== false) await waitForShell(page)
+  if (options.waitForShell !== false || options.screen) await waitForShell(page)
+  if (options.screen) await openScreen(page, options.screen)
   return { page, context, close: () => context.close() }
+}
+
+export interface AppSuite {
+  /** The file's server (started before its first test). */
+  readonly app: StartedApp
+  /**
+   * A page of the app at 390x844 (see openPage), `url` an address on the app's server ("/" by default) or any
+   * absolute one. Opened in a test it closes after that test; opened in beforeAll, after the file.
+   */
+  open(options?: OpenOptions & { url?: string }): Promise<Page>
+}
+
+/**
+ * The set-up every browser test file shares: the stand-in server before the file's tests, back to the seed before
+ * each test (with `control`, the default), the pages a test opened closed after it, and everything stopped after
+ * the file. Call it once at the top of the file.
+ */
+export function useApp(options: { control?: boolean } = {}): AppSuite {
+  const control = options.control ?? true
+  let app: StartedApp | undefined
+  let inTest = false
+  const testPages: OpenedPage[] = []
+  const filePages: OpenedPage[] = []
+  beforeAll(async () => {
+    app = await startApp({ control })
+  })
+  beforeEach(async () => {
+    inTest = true
+    if (control) await app!.reset()
+  })
+  afterEach(async () => {
+    inTest = false
+    for (const opened of testPages.splice(0)) await opened.close().catch(() => undefined)
+  })
+  afterAll(async () => {
+    for (const opened of filePages.splice(0)) await opened.close().catch(() => undefined)
+    await closeBrowser()
+    await app?.close()
+  })
+  return {
+    get app() {
+      if (!app) throw new Error('the app starts in beforeAll: use it inside a hook or a test')
+      return app
+    },
+    async open(openOptions = {}) {
+      const { url = '/', ...rest } = openOptions
+      const opened = await openPage(/^[a-z]+:/.test(url) ? url : `${app!.url}${url}`, rest)
+      ;(inTest ? testPages : filePages).push(opened)
+      return opened.page
+    },
+  }
 }
 
 /** Writes values into storage before the app's own script runs, once per tab (a reload keeps what the app did). */
@@ -225,13 +301,144 @@ export async function waitForShell(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof (window as any).__entryRendered === 'number')
 }
 
-/** Into e2e/screens/ (git ignores it), or to an absolute path. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+/** The shown screen (the top of the stack), or the shown screen only if it is `route`. */
+export function topScreen(page: Page, route?: string): Locator {
+  return page.locator(`.lz-page:not(.lz-page--hidden)${route ? `[data-route="${route}"]` : ''}`).last()
+}
+
+/** A call of the shell's test hook: its name and arguments, e.g. ['navigateTo', '/pages/...']. */
+export type ShellCall = [name: string, ...args: unknown[]]
+
+/**
+ * Makes the shell's test-hook calls one after another without waiting for what they return (a modal's promise
+ * settles only when a button is tapped): for what the test then looks at on the page.
+ */
+export async function fire(page: Page, ...calls: ShellCall[]): Promise<void> {
+  for (const [name, ...args] of calls) {
+    await page.evaluate(([fn, params]) => void (window as any).__shell[fn as string](...(params as unknown[])), [name, args] as const)
+  }
+}
+
+/** Calls the shell's test hook `window.__shell[name](...args)` and resolves its (serialisable) result, once settled. */
+export function shell<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(([fn, params]) => (window as any).__shell[fn as string](...(params as unknown[])), [name, args] as const)
+}
+
+/** A value of the app's storage, as the app wrote it (JSON); "" when there is none. */
+export function storedValue(page: Page, key: string): Promise<any> {
+  return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? '""'), key)
+}
+
+/** The shown dialog of the shell (a Vant dialog), and its message. */
+export function modal(page: Page): Locator {
+  return page.locator('.lz-modal:visible')
+}
+
+export function modalText(page: Page): Promise<string | null> {
+  return modal(page).locator('.van-dialog__message').textContent()
+}
+
+/** The title-bar button and back arrow of the shown screen (only if it is `route`). */
+export function titleButton(page: Page, route?: string): Locator {
+  return topScreen(page, route).locator('.lz-titlebar-button')
+}
+
+export function backArrow(page: Page, route?: string): Locator {
+  return topScreen(page, route).locator('.lz-titlebar-back')
+}
+
+/** The route of the shown screen, e.g. "pages/index/index". */
+export function topRoute(page: Page): Promise<string> {
+  return shell<string>(page, 'getCurrentRoute')
+}
+
+/** The stack's routes, bottom first. */
+export function stackRoutes(page: Page): Promise<string[]> {
+  return shell<string[]>(page, 'getStackRoutes')
+}
+
+export async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((expected) => (window as any).__shell.getCurrentRoute() === expected, route)
+}
+
+/** The route of a screen address: "/pages/a/a?x=1" -> "pages/a/a". */
+export function routeOf(address: string): string {
+  return address.replace(/^\//, '').split('?')[0]
+}
+
+/** Pushes a screen address over the stack, as a tap that opens it would, and resolves once that screen shows. */
+export async function openScreen(page: Page, address: string, how: 'navigateTo' | 'redirectTo' = 'navigateTo'): Promise<Locator> {
+  // Not awaited in the page: the call settles only once the screen is up, which is what the wait below is for.
+  await page.evaluate(([method, target]) => void (window as any).__shell[method](target), [how, address] as const)
+  const screen = topScreen(page, routeOf(address))
+  await screen.waitFor()
+  return screen
+}
+
+/** Holds every request matching `pattern` until `release()`, to look at a screen while its reply is on the way. */
+export async function holdRequests(page: Page, pattern: RegExp): Promise<{ release(): void }> {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  await page.route(pattern, async (route) => {
+    await gate
+    await route.continue()
+  })
+  return { release }
+}
+
+/** The trimmed text of the first element `locator` finds, or null when it finds none. */
+export async function textOf(locator: Locator): Promise<string | null> {
+  return (await locator.count()) ? ((await locator.first().textContent()) ?? '').trim() : null
+}
+
+/** Waits until the first element `locator` finds shows exactly `text` (or matches it). */
+export async function see(locator: Locator, text: string | RegExp): Promise<void> {
+  if (typeof text === 'string') await expect.poll(() => textOf(locator)).toBe(text)
+  else await expect.poll(() => textOf(locator)).toMatch(text)
+}
+
+/** Waits until the first element `locator` finds shows `text` somewhere in its text. */
+export async function seeWithin(locator: Locator, text: string): Promise<void> {
+  await expect.poll(() => textOf(locator)).toContain(text)
+}
+
+/** Waits until `locator` finds exactly `n` elements. */
+export async function countOf(locator: Locator, n: number): Promise<void> {
+  await expect.poll(() => locator.count()).toBe(n)
+}
+
+/** Scrolls a scroller to its end as a finger would, from the top first (as after the list grew). */
+export async function scrollToEnd(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+/** A pull-down of `distance` pixels on a scroller that stands at its top. */
+export async function pullDown(page: Page, selector: string, distance: number): Promise<void> {
+  await page.locator(selector).evaluate((el, dy) => {
+    el.scrollTop = 0
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], bubbles: true }))
+    el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(100 + dy)], bubbles: true }))
+    el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+  }, distance)
+}
+
+/**
+ * Into e2e/screens/ (git ignores it), or to an absolute path. The picture shows the screen itself: taken once the
+ * loading indicator is gone (`whileLoading` takes it at once) with animations run to their end.
+ */
+export async function screenshot(page: Page, name: string, options: { whileLoading?: boolean } = {}): Promise<string> {
   const dir = path.resolve(here, 'screens')
   mkdirSync(dir, { recursive: true })
   const named = name.endsWith('.png') ? name : `${name}.png`
   const file = path.isAbsolute(named) ? named : path.join(dir, named)
-  await page.screenshot({ path: file })
+  if (!options.whileLoading) await expect.poll(() => page.locator('.lz-loading:visible').count()).toBe(0)
+  await page.screenshot({ path: file, animations: 'disabled' })
   return file
 }
 

@@ -1,56 +1,26 @@
 // Dialogs, toasts, the loading indicator and the screens' own pop-ups, when their code is hard to come by and when
 // several want the middle of the phone at once.
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { allowPageErrors, closeBrowser, openPage, screenshot, startApp, type OpenedPage, type StartedApp } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { allowPageErrors, fire, screenshot, topScreen, useApp } from './helpers'
 
-let app: StartedApp
-let opened: OpenedPage | undefined
-
-beforeAll(async () => {
-  app = await startApp({ control: true })
-})
-
-beforeEach(async () => {
-  await opened?.close()
-  opened = undefined
-  await app.reset()
-})
-
-afterAll(async () => {
-  await opened?.close()
-  await closeBrowser()
-  await app.close()
-})
-
-async function script(method: string, reply: Record<string, unknown>) {
-  const answer = await fetch(`${app.url}/__control/script`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method, ...reply }),
-  })
-  expect(answer.ok).toBe(true)
-}
+const suite = useApp()
 
 const QUIET = { body: { status: 200, msg: 'success', data: { is_new: false } } }
-const shell = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([name, rest]) => void (window as any).__shell[name as string](...(rest as unknown[])), [fn, args] as const)
-const top = (page: Page, route: string) => page.locator(`.lz-page[data-route="${route}"]:not(.lz-page--hidden)`)
 const modalText = (page: Page) => page.locator('.lz-modal:visible .van-dialog__message')
 const DIALOG_CODE = /\/assets\/overlays-[^/]+\.js$/
 
 describe('dialog code that fails to arrive', () => {
   it('a back press on the answer editor asks "确定放弃回答？" once the dialog code comes through, after a first try failed', async () => {
-    for (const method of ['getNotificationNewList', 'getMomentNewPush']) await script(method, QUIET)
-    opened = await openPage('about:blank', { waitForShell: false })
-    const { page } = opened
+    for (const method of ['getNotificationNewList', 'getMomentNewPush']) await suite.app.script(method, QUIET)
+    const page = await suite.open({ url: 'about:blank', waitForShell: false })
     const lines = allowPageErrors(/the dialog code failed to load|Failed to load resource/)
     let blocked = true
     await page.route(DIALOG_CODE, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()))
-    await opened.context.addInitScript(() => localStorage.setItem('token', JSON.stringify('seed-token-1001')))
-    await page.goto(`${app.url}/`)
-    await shell(page, 'navigateTo', '/pages/answerEdit/answerEdit?topic_id=2&topic_title=周末')
-    const editor = top(page, 'pages/answerEdit/answerEdit')
+    await page.context().addInitScript(() => localStorage.setItem('token', JSON.stringify('seed-token-1001')))
+    await page.goto(`${suite.app.url}/`)
+    await fire(page, ['navigateTo', '/pages/answerEdit/answerEdit?topic_id=2&topic_title=周末'])
+    const editor = topScreen(page, 'pages/answerEdit/answerEdit')
     await editor.locator('textarea.paragraph').fill('写了一半')
 
     await editor.locator('.lz-titlebar-back').click()
@@ -65,19 +35,18 @@ describe('dialog code that fails to arrive', () => {
   })
 
   it('shows a dialog, a toast and the loading indicator with every further download refused once the app has started', async () => {
-    opened = await openPage(`${app.url}/`, { shellOptions: { withoutApp: true } })
-    const { page } = opened
+    const page = await suite.open({ shellOptions: { withoutApp: true } })
     const fetched: string[] = []
     await page.route(/\/assets\//, (route) => {
       fetched.push(route.request().url())
       return route.abort('internetdisconnected')
     })
-    await shell(page, 'showLoading', { title: '加载中' })
+    await fire(page, ['showLoading', { title: '加载中' }])
     await page.locator('.lz-loading:visible').waitFor()
-    await shell(page, 'hideLoading')
-    await shell(page, 'showToast', { title: '已保存', icon: 'none' })
+    await fire(page, ['hideLoading'])
+    await fire(page, ['showToast', { title: '已保存', icon: 'none' }])
     await page.locator('.lz-toast:visible').waitFor()
-    await shell(page, 'showModal', { content: '网络请求错误！', showCancel: false })
+    await fire(page, ['showModal', { content: '网络请求错误！', showCancel: false }])
     await expect.poll(() => modalText(page).textContent()).toBe('网络请求错误！')
     expect(fetched).toEqual([])
   })
@@ -93,32 +62,30 @@ describe('the toast and the loading indicator', () => {
   const idle = (page: Page) => expect.poll(() => boxes(page), { timeout: 3000 }).toEqual({ toast: false, loading: false })
 
   it('a loading indicator asked for while a toast shows waits behind it, and comes up once the toast is gone', async () => {
-    opened = await openPage(`${app.url}/`, { shellOptions: { withoutApp: true } })
-    const { page } = opened
+    const page = await suite.open({ shellOptions: { withoutApp: true } })
     await idle(page)
-    await shell(page, 'showToast', { title: '发布评论成功', icon: 'none', duration: 800 })
+    await fire(page, ['showToast', { title: '发布评论成功', icon: 'none', duration: 800 }])
     await page.locator('.lz-toast:visible').waitFor()
-    await shell(page, 'showLoading', { title: '加载中' })
+    await fire(page, ['showLoading', { title: '加载中' }])
     expect(await boxes(page)).toEqual({ toast: true, loading: false })
     await expect.poll(() => boxes(page), { timeout: 3000 }).toEqual({ toast: false, loading: true })
     // And the other way round: a toast over a running indicator takes its place until it is gone.
-    await shell(page, 'showToast', { title: '已复制', icon: 'none', duration: 800 })
+    await fire(page, ['showToast', { title: '已复制', icon: 'none', duration: 800 }])
     await expect.poll(() => boxes(page)).toEqual({ toast: true, loading: false })
     await expect.poll(() => boxes(page), { timeout: 3000 }).toEqual({ toast: false, loading: true })
-    await shell(page, 'hideLoading')
+    await fire(page, ['hideLoading'])
     await expect.poll(() => boxes(page)).toEqual({ toast: false, loading: false })
   })
 
   it('"发布评论成功" on answer detail stays readable while the recommended comments reload', async () => {
-    for (const method of ['getNotificationNewList', 'getMomentNewPush']) await script(method, QUIET)
-    opened = await openPage(`${app.url}/`, { user: 1001 })
-    const { page } = opened
-    await shell(page, 'navigateTo', '/pages/answerDetail/answerDetail?topic_id=2&answer_id=19&topic_title=周末')
-    const screen = top(page, 'pages/answerDetail/answerDetail')
+    for (const method of ['getNotificationNewList', 'getMomentNewPush']) await suite.app.script(method, QUIET)
+    const page = await suite.open({ user: 1001 })
+    await fire(page, ['navigateTo', '/pages/answerDetail/answerDetail?topic_id=2&answer_id=19&topic_title=周末'])
+    const screen = topScreen(page, 'pages/answerDetail/answerDetail')
     await screen.locator('.comment-input').waitFor()
     await idle(page)
     // The reload is held long enough that its indicator is wanted all the while the toast shows.
-    await script('getRecommendComment', { delayMs: 2500 })
+    await suite.app.script('getRecommendComment', { delayMs: 2500 })
     await screen.locator('.comment-input input, .comment-input textarea').first().fill('说得好')
     await screen.locator('.comment-input input, .comment-input textarea').first().press('Enter')
     await page.locator('.lz-toast:visible').getByText('发布评论成功').waitFor()
@@ -142,9 +109,8 @@ describe('a screen\'s own pop-ups dim the whole phone', () => {
   const BOTTOM = [60, 820] as const
 
   it('the update pop-up covers the title bar and the tab bar', async () => {
-    opened = await openPage(`${app.url}/`, { shellOptions: { probeScreens: true, withoutApp: true } })
-    const { page } = opened
-    await shell(page, 'showSubWindow', 'popup', { aniType: 'slide-in-top', duration: 250 })
+    const page = await suite.open({ shellOptions: { probeScreens: true, withoutApp: true } })
+    await fire(page, ['showSubWindow', 'popup', { aniType: 'slide-in-top', duration: 250 }])
     await page.locator('[data-subwindow="popup"]').waitFor()
     expect(await coveredAt(page, '[data-subwindow="popup"]', ...BOTTOM)).toBe(true)
     const frame = await page.locator('[data-subwindow="popup"]').boundingBox()
@@ -154,10 +120,9 @@ describe('a screen\'s own pop-ups dim the whole phone', () => {
   })
 
   it('the country picker and the registration pop-up cover the title bar, and hide with their screen', async () => {
-    opened = await openPage(`${app.url}/`, { shellOptions: { withoutApp: true } })
-    const { page } = opened
-    await shell(page, 'navigateTo', '/pages/login/login?type=0')
-    const login = top(page, 'pages/login/login')
+    const page = await suite.open({ shellOptions: { withoutApp: true } })
+    await fire(page, ['navigateTo', '/pages/login/login?type=0'])
+    const login = topScreen(page, 'pages/login/login')
     await login.getByText('中国（+86）').click()
     await page.locator('.selector-picker:visible').waitFor()
     await page.waitForTimeout(400)
@@ -175,8 +140,8 @@ describe('a screen\'s own pop-ups dim the whole phone', () => {
     expect(await coveredAt(page, '.van-overlay', ...TITLE_BAR)).toBe(true)
     await screenshot(page, 'overlays-register-success')
     // A screen pushed over the login screen takes its pop-up out of sight with it.
-    await shell(page, 'navigateTo', '/pages/userAgreement/userAgreement')
-    await top(page, 'pages/userAgreement/userAgreement').waitFor()
+    await fire(page, ['navigateTo', '/pages/userAgreement/userAgreement'])
+    await topScreen(page, 'pages/userAgreement/userAgreement').waitFor()
     expect(await page.getByText('恭喜！注册成功').isVisible()).toBe(false)
   })
 })

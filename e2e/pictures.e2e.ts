@@ -1,17 +1,16 @@
 // Picture addresses the server sends (avatars, covers, previews) that are hostile or empty: every screen that shows
 // them draws the neutral placeholder in the picture's box, and no javascript: address stands anywhere in the document.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Db } from '../server/db'
-import { closeBrowser, openPage, screenshot, startApp, type OpenedPage, type StartedApp } from './helpers'
+import { openScreen, screenshot, topScreen, useApp } from './helpers'
 
 const HOSTILE = 'javascript:window.__pictureRan=1'
 // Neighbouring rows differ: a script address, none at all, a script address in disguise, an SVG document.
 const addresses = [HOSTILE, '', ' JaVa\tScRiPt:window.__pictureRan=1', 'data:image/svg+xml,<svg onload="window.__pictureRan=1"/>']
 const addressAt = (index: number) => addresses[index % addresses.length]
 
-let app: StartedApp
-let opened: OpenedPage
+const suite = useApp({ control: false })
 let page: Page
 
 function spoilPictures(db: Db): void {
@@ -22,29 +21,14 @@ function spoilPictures(db: Db): void {
 }
 
 beforeAll(async () => {
-  app = await startApp({ control: false })
-  spoilPictures(app.ctx.db)
-  opened = await openPage(`${app.url}/`, { user: 1001 })
-  page = opened.page
+  spoilPictures(suite.app.ctx.db)
+  page = await suite.open({ user: 1001 })
 })
-
-afterAll(async () => {
-  await opened?.close()
-  await app?.close()
-  await closeBrowser()
-})
-
-const top = () => page.locator('.lz-page:not(.lz-page--hidden)')
-
-async function open(url: string, route: string): Promise<void> {
-  await page.evaluate((target) => (window as any).__shell.navigateTo(target), url)
-  await page.locator(`.lz-page:not(.lz-page--hidden)[data-route="${route}"]`).waitFor()
-}
 
 /** Every box of these pictures on the shown screen is a placeholder, and there is at least one of each. */
 async function expectPlaceholders(selectors: string[]): Promise<void> {
   for (const selector of selectors) {
-    const boxes = top().locator(selector)
+    const boxes = topScreen(page).locator(selector)
     await expect.poll(() => boxes.count(), { message: selector }).toBeGreaterThan(0)
     const kinds = await boxes.evaluateAll((elements) => elements.map((el) => (el.tagName === 'IMG' ? `img ${el.getAttribute('src')}` : el.className)))
     for (const kind of kinds) expect(kind, selector).toContain('server-picture-none')
@@ -57,51 +41,46 @@ async function expectNoScriptAddress(): Promise<void> {
   expect(await page.evaluate(() => (window as any).__pictureRan)).toBeUndefined()
 }
 
-async function shot(name: string): Promise<void> {
-  await expect.poll(() => page.locator('.lz-loading:visible').count()).toBe(0)
-  await screenshot(page, name)
-}
-
 describe('hostile and empty picture addresses', () => {
   it('the home tab shows placeholders for avatars, feed pictures and hot-topic covers', async () => {
     await expectPlaceholders(['.media-card__avatar', '.media-card__picture'])
-    await shot('pictures-home-feed')
+    await screenshot(page, 'pictures-home-feed')
     await page.locator('.uni-tab-item').nth(1).click()
     await expectPlaceholders(['.home__list[data-tab="1"] .hot-cell__picture'])
     await expectNoScriptAddress()
   })
 
   it('question detail shows placeholders for the asker and for every answer card', async () => {
-    await open('/pages/questionDetail/questionDetail?topic_id=1', 'pages/questionDetail/questionDetail')
+    await openScreen(page, '/pages/questionDetail/questionDetail?topic_id=1')
     await expectPlaceholders(['.question__avatar', '.answer-card__avatar', '.answer-card__picture'])
     await expectNoScriptAddress()
-    await shot('pictures-question')
+    await screenshot(page, 'pictures-question')
   })
 
   it('answer detail, the comment list and the reply list show placeholders for every author', async () => {
-    await open('/pages/answerDetail/answerDetail?topic_id=1&answer_id=1&topic_title=x', 'pages/answerDetail/answerDetail')
+    await openScreen(page, '/pages/answerDetail/answerDetail?topic_id=1&answer_id=1&topic_title=x')
     await expectPlaceholders(['.answer__avatar', '.comment-item__avatar'])
     await expectNoScriptAddress()
-    await shot('pictures-answer')
+    await screenshot(page, 'pictures-answer')
 
-    await open('/pages/commentList/commentList?root_id=1', 'pages/commentList/commentList')
+    await openScreen(page, '/pages/commentList/commentList?root_id=1')
     await expectPlaceholders(['.comment-item__avatar', '.child-comment__avatar'])
     await expectNoScriptAddress()
 
-    const parent = app.ctx.db.comments.find((c) => c.kind === 'answer' && c.root_id === 1 && c.parent_id === 0 && app.ctx.db.comments.some((r) => r.parent_id === c.comment_id))!
-    await open(`/pages/childCommentList/childCommentList?comment_id=${parent.comment_id}&rootId=1`, 'pages/childCommentList/childCommentList')
+    const parent = suite.app.ctx.db.comments.find((c) => c.kind === 'answer' && c.root_id === 1 && c.parent_id === 0 && suite.app.ctx.db.comments.some((r) => r.parent_id === c.comment_id))!
+    await openScreen(page, `/pages/childCommentList/childCommentList?comment_id=${parent.comment_id}&rootId=1`)
     await expectPlaceholders(['.child-list__avatar', '.comment-item__avatar'])
     await expectNoScriptAddress()
-    await shot('pictures-replies')
+    await screenshot(page, 'pictures-replies')
   })
 
   it('the answer invitation and the subject choice show placeholders for people and subjects', async () => {
-    await open('/pages/answerInvition/answerInvition?topic_id=1&origin=1', 'pages/answerInvition/answerInvition')
+    await openScreen(page, '/pages/answerInvition/answerInvition?topic_id=1&origin=1')
     await expectPlaceholders(['.candidate-avatar'])
     await expectNoScriptAddress()
-    await open('/pages/subjectSelect/subjectSelect', 'pages/subjectSelect/subjectSelect')
+    await openScreen(page, '/pages/subjectSelect/subjectSelect')
     await expectPlaceholders(['.subject-img'])
     await expectNoScriptAddress()
-    await shot('pictures-subjects')
+    await screenshot(page, 'pictures-subjects')
   })
 })

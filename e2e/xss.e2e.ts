@@ -1,18 +1,17 @@
 // Every injection of the shared payload list, put into the records the server sends, through every built screen
 // that shows them: nothing may run, HTML fields keep only harmless markup and text fields show the payload as text.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { xssPayloads } from '../src/test/xssPayloads'
 import type { Db } from '../server/db'
-import { closeBrowser, openPage, screenshot, signIn, startApp, waitForShell, type OpenedPage, type StartedApp } from './helpers'
+import { openScreen, screenshot, signIn, topScreen, useApp, waitForShell } from './helpers'
 
 const payloads = xssPayloads()
 const payloadAt = (index: number) => payloads[index % payloads.length]
 /** The paragraph an answer starts with, so its screen can be waited for before the payload after it is judged. */
 const answerMarker = (answerId: number) => `回答${answerId}的正文`
 
-let app: StartedApp
-let opened: OpenedPage
+const suite = useApp({ control: false })
 let page: Page
 
 /** Payloads in every text and HTML field of the seeded records, spread so that neighbouring rows differ. */
@@ -42,15 +41,13 @@ function poison(db: Db): void {
 }
 
 beforeAll(async () => {
-  app = await startApp({ control: false })
-  poison(app.ctx.db)
+  poison(suite.app.ctx.db)
   // The launch check finds an older version and shows every payload as a row of the update pop-up.
-  app.ctx.settings.latestVersion = '1.0.7'
-  app.ctx.settings.updateLog = [...payloads]
+  suite.app.ctx.settings.latestVersion = '1.0.7'
+  suite.app.ctx.settings.updateLog = [...payloads]
 
   // A blank page first, so the counter below is in place before the app's first script.
-  opened = await openPage('about:blank', { waitForShell: false })
-  page = opened.page
+  page = await suite.open({ url: 'about:blank', waitForShell: false })
   await signIn(page, 1001)
   // Before any script of the app: a payload that runs in a frame counts on the top window too.
   await page.addInitScript(() => {
@@ -64,17 +61,9 @@ beforeAll(async () => {
       }
     }
   })
-  await page.goto(`${app.url}/`)
+  await page.goto(`${suite.app.url}/`)
   await waitForShell(page)
 })
-
-afterAll(async () => {
-  await opened?.close()
-  await app?.close()
-  await closeBrowser()
-})
-
-const top = () => page.locator('.lz-page:not(.lz-page--hidden)')
 
 /**
  * Once every picture of the document has loaded or failed, an onerror payload would have run. The app's own lazy
@@ -85,22 +74,11 @@ async function settled(): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
 }
 
-/** A picture for a person to look over, once the screen's requests are answered. */
-async function shot(name: string): Promise<void> {
-  await expect.poll(() => page.locator('.lz-loading:visible').count()).toBe(0)
-  await screenshot(page, `/tmp/${name}.png`)
-}
-
 /** Calls of the top window and of every frame a payload may have made. */
 async function xssCalls(): Promise<number> {
   await settled()
   const counts = await Promise.all(page.frames().map((frame) => frame.evaluate(() => (window as any).__xssCalls ?? 0).catch(() => 0)))
   return counts.reduce((sum, count) => sum + count, 0)
-}
-
-async function open(url: string, route: string, how: 'navigateTo' | 'redirectTo' = 'navigateTo'): Promise<void> {
-  await page.evaluate(([method, target]) => (window as any).__shell[method](target), [how, url] as const)
-  await page.locator(`.lz-page:not(.lz-page--hidden)[data-route="${route}"]`).waitFor()
 }
 
 interface TextField {
@@ -112,7 +90,7 @@ interface TextField {
 /** Each element of every field shows exactly one of the payloads, character for character. */
 async function expectLiteral(fields: TextField[]): Promise<void> {
   for (const field of fields) {
-    const texts = await top().locator(field.selector).allTextContents()
+    const texts = await topScreen(page).locator(field.selector).allTextContents()
     const shown = field.extract ? texts.flatMap((text) => field.extract!.exec(text)?.slice(1, 2) ?? []) : texts
     expect(shown.length, field.selector).toBeGreaterThan(0)
     for (const text of shown) expect(payloads, `${field.selector}: ${text}`).toContain(text)
@@ -121,7 +99,7 @@ async function expectLiteral(fields: TextField[]): Promise<void> {
 
 /** Sanitized HTML: none of the elements or attributes a payload needs to run or to navigate. */
 async function expectHarmlessHtml(selector: string): Promise<void> {
-  const found = await top()
+  const found = await topScreen(page)
     .locator(selector)
     .evaluateAll((roots) =>
       roots.flatMap((root) =>
@@ -156,14 +134,14 @@ describe('payloads in every field the server sends', () => {
     await popup.getByText('更新提示').waitFor()
     expect(await popup.locator('.row').allTextContents()).toEqual(payloads)
     expect(await xssCalls()).toBe(0)
-    await shot('xss-update-popup')
+    await screenshot(page, 'xss-update-popup')
     await popup.getByText('取消').click()
     await popup.waitFor({ state: 'hidden' })
 
     await page.locator('.media-card').first().waitFor()
     await expectLiteral(feedFields)
     expect(await xssCalls()).toBe(0)
-    await shot('xss-home-feed')
+    await screenshot(page, 'xss-home-feed')
 
     await page.locator('.uni-tab-item').nth(1).click()
     await page.locator('.hot-cell').first().waitFor()
@@ -172,8 +150,8 @@ describe('payloads in every field the server sends', () => {
   })
 
   it('the question detail and the answer editor it opens show text fields literally, the description as harmless HTML', async () => {
-    await open('/pages/questionDetail/questionDetail?topic_id=1', 'pages/questionDetail/questionDetail')
-    await top().locator('.answer-card').first().waitFor()
+    await openScreen(page, '/pages/questionDetail/questionDetail?topic_id=1')
+    await topScreen(page).locator('.answer-card').first().waitFor()
     await expectLiteral([
       { selector: '.question__title' },
       { selector: '.question__name' },
@@ -181,42 +159,42 @@ describe('payloads in every field the server sends', () => {
       { selector: '.answer-card__name' },
       { selector: '.answer-card__excerpt' },
     ])
-    await top().locator('.question__fold').click()
-    await top().locator('.question__desc .rich-text').getByText('话题1的描述').waitFor()
+    await topScreen(page).locator('.question__fold').click()
+    await topScreen(page).locator('.question__desc .rich-text').getByText('话题1的描述').waitFor()
     await expectHarmlessHtml('.question__desc')
     expect(await xssCalls()).toBe(0)
 
     // A topic without an excerpt shows its description as plain text.
-    await open('/pages/questionDetail/questionDetail?topic_id=2', 'pages/questionDetail/questionDetail')
-    await top().locator('.question__plain').getByText('话题2的描述').waitFor()
+    await openScreen(page, '/pages/questionDetail/questionDetail?topic_id=2')
+    await topScreen(page).locator('.question__plain').getByText('话题2的描述').waitFor()
     await expectLiteral([{ selector: '.question__title' }])
-    expect(await top().locator('.question__plain *').count()).toBe(0)
+    expect(await topScreen(page).locator('.question__plain *').count()).toBe(0)
     expect(await xssCalls()).toBe(0)
 
     // The answer editor is titled with the topic's title as the question detail hands it over.
-    const unanswered = app.ctx.db.topics.find((topic) => !app.ctx.db.answers.some((a) => a.topic_id === topic.topic_id && a.user_id === 1001))!
-    await open(`/pages/questionDetail/questionDetail?topic_id=${unanswered.topic_id}`, 'pages/questionDetail/questionDetail')
-    await top().locator('.question__title').getByText(unanswered.title, { exact: true }).waitFor()
-    await top().getByText('添加回答', { exact: true }).click()
+    const unanswered = suite.app.ctx.db.topics.find((topic) => !suite.app.ctx.db.answers.some((a) => a.topic_id === topic.topic_id && a.user_id === 1001))!
+    await openScreen(page, `/pages/questionDetail/questionDetail?topic_id=${unanswered.topic_id}`)
+    await topScreen(page).locator('.question__title').getByText(unanswered.title, { exact: true }).waitFor()
+    await topScreen(page).getByText('添加回答', { exact: true }).click()
     await page.locator('.lz-page:not(.lz-page--hidden)[data-route="pages/answerEdit/answerEdit"]').waitFor()
-    expect(await top().locator('.lz-titlebar-title').textContent()).toBe(unanswered.title)
+    expect(await topScreen(page).locator('.lz-titlebar-title').textContent()).toBe(unanswered.title)
     expect(await xssCalls()).toBe(0)
   })
 
   it('the answer detail renders every payload of the list as harmless HTML, with its comments as text', async () => {
-    const answerIds = app.ctx.db.answers.slice(0, payloads.length).map((answer) => answer.answer_id)
+    const answerIds = suite.app.ctx.db.answers.slice(0, payloads.length).map((answer) => answer.answer_id)
     expect(answerIds).toHaveLength(payloads.length)
-    await open(`/pages/answerDetail/answerDetail?topic_id=1&answer_id=${answerIds[0]}`, 'pages/answerDetail/answerDetail')
+    await openScreen(page, `/pages/answerDetail/answerDetail?topic_id=1&answer_id=${answerIds[0]}`)
     for (const [index, answerId] of answerIds.entries()) {
-      const answer = app.ctx.db.answers.find((row) => row.answer_id === answerId)!
-      if (index > 0) await open(`/pages/answerDetail/answerDetail?topic_id=${answer.topic_id}&answer_id=${answerId}`, 'pages/answerDetail/answerDetail', 'redirectTo')
-      await top().locator('.answer__content').getByText(answerMarker(answerId), { exact: true }).waitFor()
+      const answer = suite.app.ctx.db.answers.find((row) => row.answer_id === answerId)!
+      if (index > 0) await openScreen(page, `/pages/answerDetail/answerDetail?topic_id=${answer.topic_id}&answer_id=${answerId}`, 'redirectTo')
+      await topScreen(page).locator('.answer__content').getByText(answerMarker(answerId), { exact: true }).waitFor()
       await expectHarmlessHtml('.answer__content')
       expect(await xssCalls(), payloads[index]).toBe(0)
     }
 
-    await open(`/pages/answerDetail/answerDetail?topic_id=1&answer_id=${answerIds[0]}`, 'pages/answerDetail/answerDetail', 'redirectTo')
-    await top().locator('.comment-item').first().waitFor()
+    await openScreen(page, `/pages/answerDetail/answerDetail?topic_id=1&answer_id=${answerIds[0]}`, 'redirectTo')
+    await topScreen(page).locator('.comment-item').first().waitFor()
     await expectLiteral([
       { selector: '.topic-box__title' },
       { selector: '.answer__name' },
@@ -224,44 +202,44 @@ describe('payloads in every field the server sends', () => {
       ...commentFields.slice(0, 2),
     ])
     expect(await xssCalls()).toBe(0)
-    await shot('xss-answer-detail')
+    await screenshot(page, 'xss-answer-detail')
   })
 
   it('the comment list and the reply list show comments and names as text', async () => {
-    await open(`/pages/commentList/commentList?root_id=1`, 'pages/commentList/commentList')
-    await top().locator('.child-comment').first().waitFor()
+    await openScreen(page, `/pages/commentList/commentList?root_id=1`)
+    await topScreen(page).locator('.child-comment').first().waitFor()
     await expectLiteral(commentFields)
     expect(await xssCalls()).toBe(0)
-    await shot('xss-comment-list')
+    await screenshot(page, 'xss-comment-list')
 
-    const parent = app.ctx.db.comments.find((c) => c.kind === 'answer' && c.root_id === 1 && c.parent_id === 0 && app.ctx.db.comments.filter((r) => r.parent_id === c.comment_id).length > 5)!
-    await open(`/pages/childCommentList/childCommentList?comment_id=${parent.comment_id}&rootId=1`, 'pages/childCommentList/childCommentList')
-    await top().locator('.comment-item').first().waitFor()
-    expect(await top().locator('.child-list__text').textContent()).toBe(parent.content)
+    const parent = suite.app.ctx.db.comments.find((c) => c.kind === 'answer' && c.root_id === 1 && c.parent_id === 0 && suite.app.ctx.db.comments.filter((r) => r.parent_id === c.comment_id).length > 5)!
+    await openScreen(page, `/pages/childCommentList/childCommentList?comment_id=${parent.comment_id}&rootId=1`)
+    await topScreen(page).locator('.comment-item').first().waitFor()
+    expect(await topScreen(page).locator('.child-list__text').textContent()).toBe(parent.content)
     await expectLiteral([{ selector: '.child-list__name' }, ...commentFields.slice(0, 2), { selector: '.comment-item__to', extract: /^@([\s\S]*)$/ }])
     expect(await xssCalls()).toBe(0)
   })
 
   it('the answer invitation and the subject choice show names and reasons as text', async () => {
-    await open('/pages/answerInvition/answerInvition?topic_id=1&origin=1', 'pages/answerInvition/answerInvition')
-    await top().locator('.candidate').first().waitFor()
+    await openScreen(page, '/pages/answerInvition/answerInvition?topic_id=1&origin=1')
+    await topScreen(page).locator('.candidate').first().waitFor()
     // The server builds some reasons around a subject's name: 回答过N个「name」话题.
     await expectLiteral([{ selector: '.candidate-name' }, { selector: '.candidate-reason', extract: /「([\s\S]*)」/ }])
     expect(await xssCalls()).toBe(0)
-    await shot('xss-invitation')
+    await screenshot(page, 'xss-invitation')
 
-    await open('/pages/subjectSelect/subjectSelect', 'pages/subjectSelect/subjectSelect')
-    await top().locator('.subject-name').first().waitFor()
+    await openScreen(page, '/pages/subjectSelect/subjectSelect')
+    await topScreen(page).locator('.subject-name').first().waitFor()
     await expectLiteral([{ selector: '.subject-name' }, { selector: '.subject-desc' }])
     expect(await xssCalls()).toBe(0)
-    await shot('xss-subjects')
+    await screenshot(page, 'xss-subjects')
   })
 
   it('a log-in from the login screen brings the update pop-up with its rows as text', async () => {
-    await open('/pages/login/login?type=1', 'pages/login/login')
-    await top().getByPlaceholder('请输入手机号').fill('13800001001')
-    await top().getByPlaceholder('请输入验证码').fill(app.ctx.settings.devCode)
-    await top().getByText('进入岚舟Morlux').click()
+    await openScreen(page, '/pages/login/login?type=1')
+    await topScreen(page).getByPlaceholder('请输入手机号').fill('13800001001')
+    await topScreen(page).getByPlaceholder('请输入验证码').fill(suite.app.ctx.settings.devCode)
+    await topScreen(page).getByText('进入岚舟Morlux').click()
     await page.waitForFunction(() => (window as any).__shell.getStackRoutes().join() === 'pages/index/index')
     const popup = page.locator('[data-subwindow="popup"]')
     await popup.getByText('更新提示').waitFor()
