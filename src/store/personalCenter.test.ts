@@ -39,6 +39,8 @@ const { createPersonalCenterModule, freshHomePage, freshPersonalCenterState, fre
   './personalCenter'
 )
 
+const initial = () => ({ ...freshPersonalCenterState(), owners: { homePage: 0 } })
+
 function makeStore(): Store<any> {
   return createStore({ modules: { personalCenter: createPersonalCenterModule() } })
 }
@@ -94,7 +96,7 @@ describe('single records, option lists and counts', () => {
     const s = makeStore()
     api[method].mockResolvedValueOnce(refused)
     await s.dispatch(`personalCenter/${action}`, arg)
-    expect(state(s)).toEqual(freshPersonalCenterState())
+    expect(state(s)).toEqual(initial())
   })
 
   it('drops a record reply once a screen has put another record in its place', async () => {
@@ -323,6 +325,43 @@ describe('home-page tab lists', () => {
   })
 })
 
+describe('a home page over another', () => {
+  const claim = (s: Store<any>, owner: number, values = freshHomePage()) =>
+    s.commit('personalCenter/claimSlice', { slice: 'homePage', owner, values })
+
+  it("the page below's late record and rows land nowhere once the page above claimed the slice", async () => {
+    const s = makeStore()
+    claim(s, 1)
+    const basic = deferred<ApiEnvelope>()
+    const answers = deferred<ApiEnvelope>()
+    api.getBasicAccountInfo.mockReturnValueOnce(basic.promise)
+    api.getAccountTargetAnswerList.mockReturnValueOnce(answers.promise)
+    const below = Promise.all([s.dispatch('personalCenter/getBasicAccountInfo', 1003), s.dispatch('personalCenter/getAccountTargetAnswerList', 1003)])
+    claim(s, 2)
+    api.getBasicAccountInfo.mockResolvedValueOnce(ok({ user_id: 1005 }))
+    api.getAccountTargetAnswerList.mockResolvedValueOnce(ok([{ answer_id: 5 }], { current_page: 1, is_start: true, is_end: true }))
+    await s.dispatch('personalCenter/getBasicAccountInfo', 1005)
+    await s.dispatch('personalCenter/getAccountTargetAnswerList', 1005)
+    basic.resolve(ok({ user_id: 1003 }))
+    answers.resolve(ok([{ answer_id: 3 }], { current_page: 1, is_start: true, is_end: false }))
+    await below
+    expect(state(s).basicAccountInfo).toEqual({ user_id: 1005 })
+    expect(state(s).tabItems[2]).toMatchObject({ data: [{ answer_id: 5 }], loadingType: 2 })
+  })
+
+  it('a page claimed back with its own copy shows it again and pages on from it', async () => {
+    const s = makeStore()
+    const own = { ...freshHomePage(), basicAccountInfo: { user_id: 1003 }, tabItems: freshTabItems().map((item, i) => (i === 0 ? { ...item, data: [{ id: 1 }], paging: { current_page: 1 } } : item)) }
+    claim(s, 2, { ...freshHomePage(), basicAccountInfo: { user_id: 1005 } })
+    claim(s, 1, own)
+    expect(state(s)).toMatchObject({ basicAccountInfo: { user_id: 1003 }, owners: { homePage: 1 } })
+    api.getAccountTargetLikeList.mockResolvedValueOnce(ok([{ id: 2 }], { current_page: 2, is_start: false, is_end: false }))
+    await s.dispatch('personalCenter/getAccountTargetLikeList', 1003)
+    expect(api.getAccountTargetLikeList.mock.calls[0]).toEqual([1003, { page: 2 }])
+    expect(state(s).tabItems[0].data).toEqual([{ id: 1 }, { id: 2 }])
+  })
+})
+
 describe('relationship lists', () => {
   const lists = [
     ['getFriendList', 'friendList'],
@@ -414,7 +453,7 @@ describe('invitation codes, share picture and help', () => {
     api.getShareImg.mockResolvedValueOnce(reply)
     expect(await s.dispatch('personalCenter/getShareImg', 'LZ7M4Q')).toEqual(expected)
     expect(api.getShareImg.mock.calls).toEqual([[{ invitation: 'LZ7M4Q' }]])
-    expect(state(s)).toEqual(freshPersonalCenterState())
+    expect(state(s)).toEqual(initial())
   })
 
   it('the help groups are kept and given back; a refusal gives {} and keeps what was there', async () => {
@@ -463,7 +502,7 @@ describe('reset for another account', () => {
     const reload = deferred<ApiEnvelope>()
     api.getInvitationCodeList.mockReturnValueOnce(reload.promise)
     const asked = s.dispatch('personalCenter/getInvitationCodeList')
-    expect(state(s)).toEqual(freshPersonalCenterState())
+    expect(state(s)).toEqual(initial())
     reload.resolve(ok([{ invitation_code: 'NEW' }]))
     await asked
     expect(state(s).invitationCodeList).toEqual([{ invitation_code: 'NEW' }])
@@ -478,6 +517,6 @@ describe('reset for another account', () => {
     s.commit('personalCenter/resetForAccount')
     late.resolve(ok([{ invitation_code: 'B' }]))
     await asked
-    expect(state(s)).toEqual(freshPersonalCenterState())
+    expect(state(s)).toEqual(initial())
   })
 })

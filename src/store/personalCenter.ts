@@ -13,7 +13,8 @@ import { api } from '@/common/api'
 import { isOk, LoadingType, type ApiEnvelope, type LoadingTypeValue, type Paging } from '@/common/types'
 import { navigateTo } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
-import { freshPaging, loadingTypeAfter, mergeRows, nextPage, pagingOrFresh } from './paging'
+import { claimSliceMutation, heldBy, sliceOwners, type SliceClaim, type SliceOwners } from './ownedSlice'
+import { createPagedList, freshPaging, loadingTypeAfter, type ListSlot, type PagedList } from './paging'
 import { setStateVal } from './setStateVal'
 
 export type Row = Record<string, any>
@@ -118,8 +119,11 @@ export function freshPersonalCenterState(): PersonalCenterState {
   }
 }
 
-type State = PersonalCenterState
-type Key = keyof State
+/** The slice a user's home page holds while it shows its user (see ownedSlice): `freshHomePage()`'s fields. */
+export const HOME_PAGE_SLICE = 'homePage'
+
+type State = PersonalCenterState & SliceOwners
+type Key = keyof PersonalCenterState
 type Context = ActionContext<State, unknown>
 type RelationList = 'friendList' | 'fansList' | 'followList'
 
@@ -180,14 +184,14 @@ export function profileSaveBody(state: Pick<State, 'basicAccountInfo' | 'targetP
   return body
 }
 
+const HOME_PAGE_KEYS = Object.keys(freshHomePage()) as Key[]
+
 /** A module of its own per store, so two stores (tests, a second app) never share in-flight bookkeeping. */
 export function createPersonalCenterModule(): Module<State, unknown> {
   // Raised by every commit of a field: a reply for a record checks that nobody replaced the field meanwhile.
   const versions = new Map<string, number>()
   // Raised when the module is reset for another account: whatever is in flight belongs to the one before.
   let epoch = 0
-  const relationInFlight = new Set<Paging>()
-  const tabInFlight = new Set<Paging>()
   let saving = false
 
   interface Stamp {
@@ -197,6 +201,9 @@ export function createPersonalCenterModule(): Module<State, unknown> {
     keys: Key[]
   }
 
+  const bump = (keys: string[]) => keys.forEach((key) => versions.set(key, (versions.get(key) ?? 0) + 1))
+  const claimHomePage = claimSliceMutation<State>(() => tabLists.forEach((list) => list.drop()))
+
   const stamp = (...keys: Key[]): Stamp => ({ epoch, token: token(), keys, versions: keys.map((key) => versions.get(key) ?? 0) })
   const sameAccount = (mine: Stamp) => mine.epoch === epoch && mine.token === token()
   const untouched = (mine: Stamp) => sameAccount(mine) && mine.keys.every((key, i) => (versions.get(key) ?? 0) === mine.versions[i])
@@ -204,67 +211,65 @@ export function createPersonalCenterModule(): Module<State, unknown> {
   /** One request for `keys`; on 200 the values `pick` makes of the reply, unless the reply came too late. */
   async function loadRecord(ctx: Context, keys: Key[], request: () => Promise<ApiEnvelope>, pick: (reply: ApiEnvelope) => Partial<State> | undefined) {
     const mine = stamp(...keys)
+    // A field of the home page's slice lands only while the screen that asked (or none) still holds the slice.
+    const held = keys.some((key) => HOME_PAGE_KEYS.includes(key)) ? heldBy(ctx.state, HOME_PAGE_SLICE) : () => true
     const reply = await request()
-    if (!isOk(reply) || !untouched(mine)) return
+    if (!isOk(reply) || !untouched(mine) || !held()) return
     const values = pick(reply)
     if (values) ctx.commit('setStateVal', values)
   }
 
-  async function relationPage(ctx: Context, list: RelationList, fetch: (params: { page: number }) => Promise<ApiEnvelope>): Promise<void> {
-    const slot = ctx.state.paging
-    if (relationInFlight.has(slot)) return
-    relationInFlight.add(slot)
-    const mine = stamp()
-    const current = () => ctx.state.paging === slot && sameAccount(mine)
-    const unstick = () => {
-      if (current() && ctx.state.loadingType === LoadingType.Loading) ctx.commit('setStateVal', { loadingType: LoadingType.More })
-    }
+  const relationList = createPagedList()
+  const tabLists: PagedList[] = TAB_BARS.map(() => createPagedList())
+  // Set while an action puts its own page in, so that only a screen's commit of a new slot counts as leaving a list.
+  let writing = false
+
+  function write(ctx: Context, values: Partial<State>) {
+    writing = true
     try {
-      const reply = await fetch({ page: nextPage(slot) })
-      if (!current()) return
-      if (!isOk(reply)) return unstick()
-      const paging = pagingOrFresh(reply.paging)
-      ctx.commit('setStateVal', { [list]: mergeRows(ctx.state[list], records(reply.data), reply.paging), paging, loadingType: loadingTypeAfter(paging) })
-    } catch (error) {
-      unstick()
-      throw error
+      ctx.commit('setStateVal', values)
     } finally {
-      relationInFlight.delete(slot)
+      writing = false
     }
+  }
+
+  /**
+   * One page of a list through the shared paging rules; `footer` reads and `setFooter` moves its load-more state.
+   * A page that failed (refused or unanswered) while the list is still the one asked for puts the footer back to
+   * "more", so the next tap asks that page again; a page skipped because another is on its way leaves it alone.
+   */
+  async function pageInto<T>(list: PagedList, slot: ListSlot<T>, fetch: (page: number) => Promise<ApiEnvelope>, stillHeld: () => boolean, footer: () => LoadingTypeValue | undefined, setFooter: (value: LoadingTypeValue) => void) {
+    const pagingAtStart = slot.read().paging
+    const paging = await list.load(slot, fetch, { append: true, stillHeld })
+    if (paging || list.busy) return
+    if (slot.read().paging === pagingAtStart && stillHeld() && footer() === LoadingType.Loading) setFooter(LoadingType.More)
+  }
+
+  function relationPage(ctx: Context, list: RelationList, fetch: (params: { page: number }) => Promise<ApiEnvelope>): Promise<void> {
+    const mine = stamp()
+    const slot: ListSlot<Row> = {
+      read: () => ({ rows: ctx.state[list], paging: ctx.state.paging }),
+      write: (rows, paging) => write(ctx, { [list]: rows.filter(isRecord), paging, loadingType: loadingTypeAfter(paging) }),
+    }
+    return pageInto(relationList, slot, (page) => fetch({ page }), () => sameAccount(mine), () => ctx.state.loadingType, (loadingType) => write(ctx, { loadingType }))
   }
 
   /**
    * One page of a home-page tab. The entry's paging record stands for the list: a home page that resets the tabs
    * puts new ones in, so a page asked for before belongs to nobody. An entry that reached its end asks no more.
    */
-  async function tabPage(ctx: Context, index: number, fetch: (params: { page: number }) => Promise<ApiEnvelope>): Promise<void> {
+  function tabPage(ctx: Context, index: number, fetch: (params: { page: number }) => Promise<ApiEnvelope>): Promise<void> {
     const entry = ctx.state.tabItems[index]
-    if (!entry) return
-    const slot = entry.paging
-    if (tabInFlight.has(slot) || entry.loadingType === LoadingType.NoMore) return
-    tabInFlight.add(slot)
+    if (!entry || entry.loadingType === LoadingType.NoMore) return Promise.resolve()
     const mine = stamp()
+    const held = heldBy(ctx.state, HOME_PAGE_SLICE)
     const now = () => ctx.state.tabItems[index]
-    const current = () => now()?.paging === slot && sameAccount(mine)
-    const replace = (changed: Partial<TabItem>) => {
-      const tabItems = ctx.state.tabItems.map((item, i) => (i === index ? { ...item, ...changed } : item))
-      ctx.commit('setStateVal', { tabItems })
+    const replace = (changed: Partial<TabItem>) => write(ctx, { tabItems: ctx.state.tabItems.map((item, i) => (i === index ? { ...item, ...changed } : item)) })
+    const slot: ListSlot<Row> = {
+      read: () => ({ rows: now()?.data ?? [], paging: now()?.paging }),
+      write: (rows, paging) => replace({ data: rows.filter(isRecord), paging, loadingType: loadingTypeAfter(paging) }),
     }
-    const unstick = () => {
-      if (current() && now().loadingType === LoadingType.Loading) replace({ loadingType: LoadingType.More })
-    }
-    try {
-      const reply = await fetch({ page: nextPage(slot) })
-      if (!current()) return
-      if (!isOk(reply)) return unstick()
-      const paging = pagingOrFresh(reply.paging)
-      replace({ loadingType: loadingTypeAfter(paging), paging, data: mergeRows(now().data, records(reply.data), reply.paging) })
-    } catch (error) {
-      unstick()
-      throw error
-    } finally {
-      tabInFlight.delete(slot)
-    }
+    return pageInto(tabLists[index], slot, (page) => fetch({ page }), () => sameAccount(mine) && held(), () => now()?.loadingType, (loadingType) => replace({ loadingType }))
   }
 
   const tab = (index: number, call: (targetId: string | number, params: { page: number }) => Promise<ApiEnvelope>) => (ctx: Context, targetId: string | number) =>
@@ -398,19 +403,29 @@ export function createPersonalCenterModule(): Module<State, unknown> {
 
   return {
     namespaced: true,
-    state: freshPersonalCenterState,
+    state: (): State => ({ ...freshPersonalCenterState(), ...sliceOwners(HOME_PAGE_SLICE) }),
     mutations: {
       setStateVal(state, values: Partial<State>) {
-        for (const key of Object.keys(values)) versions.set(key, (versions.get(key) ?? 0) + 1)
+        bump(Object.keys(values))
+        // A screen that puts a new slot in has left the list: what that list has on its way lands nowhere.
+        if (!writing) {
+          if ('paging' in values && values.paging !== state.paging) relationList.drop()
+          if ('tabItems' in values) tabLists.forEach((list, i) => values.tabItems?.[i]?.paging !== state.tabItems[i]?.paging && list.drop())
+        }
         setStateVal(state, values)
+      },
+      /** A home page takes the slice (fresh on load, its own copy when uncovered); the tabs' pages on their way are not its. */
+      claimSlice(state, claim: SliceClaim) {
+        bump(Object.keys(claim.values))
+        claimHomePage(state, claim)
       },
       /** Back to the start for another account; nothing in flight lands after it. */
       resetForAccount(state) {
         epoch += 1
-        relationInFlight.clear()
-        tabInFlight.clear()
         saving = false
-        for (const key of Object.keys(state)) versions.set(key, (versions.get(key) ?? 0) + 1)
+        relationList.drop()
+        tabLists.forEach((list) => list.drop())
+        bump(Object.keys(state))
         Object.assign(state, freshPersonalCenterState())
       },
     },
