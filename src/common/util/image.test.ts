@@ -13,7 +13,8 @@ vi.mock('@/platform/media', () => ({
 
 import * as media from '@/platform/media'
 import { getSystemInfoSync } from '@/platform/window'
-import { canvasToTempFilePath, compressImage, computeImageSize, pathToBase64 } from './image'
+import { PICTURE_GRID_AT_375 } from '@/test/pictureGrid'
+import { canvasToTempFilePath, compressImage, computeImageSize, pathToBase64, pictureGridSquares } from './image'
 
 const third = 355 / 3
 
@@ -34,6 +35,18 @@ describe('computeImageSize on a 375 px window', () => {
   it('reads the window width at each call', () => {
     vi.mocked(getSystemInfoSync).mockReturnValueOnce({ windowWidth: 420 } as ReturnType<typeof getSystemInfoSync>)
     expect(computeImageSize(['a'])).toEqual([400])
+  })
+})
+
+describe('pictureGridSquares on a 375 px window', () => {
+  it.each(PICTURE_GRID_AT_375)('%i pictures: widths by the grid rule, a full-width one cut to 406 units', (n, squares) => {
+    const pictures = Array(n).fill('p.jpg')
+    expect(pictureGridSquares(pictures)).toEqual(squares)
+    expect(pictureGridSquares(pictures).map((square) => square.width)).toEqual(computeImageSize(pictures))
+  })
+
+  it('draws nothing for no pictures', () => {
+    expect(pictureGridSquares([])).toEqual([])
   })
 })
 
