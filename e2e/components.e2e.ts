@@ -11,6 +11,7 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 const payloads = xssPayloads()
 
 const WIDE_PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="300"><rect width="1200" height="300" fill="#64B2FF"/></svg>'
+const TALL_PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="900"><rect width="300" height="900" fill="#FC8C86"/></svg>'
 
 let vite: DevServer
 let base = ''
@@ -26,6 +27,10 @@ beforeAll(async () => {
           server.middlewares.use('/wide.svg', (_req, res) => {
             res.setHeader('Content-Type', 'image/svg+xml')
             res.end(WIDE_PICTURE)
+          })
+          server.middlewares.use('/tall.svg', (_req, res) => {
+            res.setHeader('Content-Type', 'image/svg+xml')
+            res.end(TALL_PICTURE)
           })
         },
       },
@@ -172,5 +177,39 @@ describe('shared components in the browser', () => {
     const picture = await view.page.locator('.rich-text img').first().boundingBox()
     expect(picture!.width).toBeLessThanOrEqual(390)
     await screenshot(view.page, 'components-xss')
+  })
+
+  it('lays a moment card\'s pictures out in the grid\'s rows, a full-width one cut to 406 units, inside the card', async () => {
+    const page = await gallery('circle')
+    const layout = await page.$$eval('.circle-card[data-count]', (cards) =>
+      cards.map((card) => {
+        const frame = card.getBoundingClientRect()
+        const boxes = [...card.querySelectorAll('.picture-grid__box')].map((box) => box.getBoundingClientRect())
+        const rows: number[] = []
+        let lastTop = Number.NaN
+        for (const box of boxes) {
+          if (!rows.length || Math.abs(box.top - lastTop) > 1) rows.push(0)
+          rows[rows.length - 1] += 1
+          lastTop = box.top
+        }
+        return {
+          count: Number((card as HTMLElement).dataset.count),
+          rows,
+          heights: boxes.map((box) => Math.round(box.height * 10) / 10),
+          inside: boxes.every((box) => box.left >= frame.left - 0.5 && box.right <= frame.right + 0.5),
+        }
+      }),
+    )
+    const third = 123.3
+    expect(layout).toEqual([
+      { count: 0, rows: [], heights: [], inside: true },
+      { count: 1, rows: [1], heights: [211.1], inside: true },
+      { count: 3, rows: [2, 1], heights: [185, 185, 211.1], inside: true },
+      { count: 5, rows: [2, 3], heights: [185, 185, third, third, third], inside: true },
+      { count: 6, rows: [3, 3], heights: Array(6).fill(third), inside: true },
+    ])
+    await screenshot(page, 'components-circle-cards')
+    await page.locator('.circle-card').last().scrollIntoViewIfNeeded()
+    await screenshot(page, 'components-circle-cards-end')
   })
 })

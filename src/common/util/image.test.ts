@@ -16,22 +16,8 @@ import { getSystemInfoSync } from '@/platform/window'
 import { PICTURE_GRID_AT_375 } from '@/test/pictureGrid'
 import { canvasToTempFilePath, compressImage, computeImageSize, pathToBase64, pictureGridSquares } from './image'
 
-const third = 355 / 3
-
-describe('computeImageSize on a 375 px window', () => {
-  it.each([
-    [0, []],
-    [1, [355]],
-    [2, [177.5, 177.5]],
-    [3, [177.5, 177.5, 355]],
-    [4, [177.5, 177.5, 177.5, 177.5]],
-    [5, [177.5, 177.5, third, third, third]],
-    [6, Array(6).fill(third)],
-    [9, Array(9).fill(third)],
-  ])('%i pictures', (n, sizes) => {
-    expect(computeImageSize(Array(n).fill('p.jpg'))).toEqual(sizes)
-  })
-
+describe('computeImageSize', () => {
+  // The sides for 0 to 9 pictures are the grid's table (common/pictureGrid.test.ts).
   it('reads the window width at each call', () => {
     vi.mocked(getSystemInfoSync).mockReturnValueOnce({ windowWidth: 420 } as ReturnType<typeof getSystemInfoSync>)
     expect(computeImageSize(['a'])).toEqual([400])

@@ -1,18 +1,11 @@
 import * as media from '@/platform/media'
 import { getSystemInfoSync } from '@/platform/window'
 import type { ImageInfo } from '@/platform/media'
+import { pictureSides } from '@/common/pictureGrid'
 
-/** Side lengths in px of a grid of pictures: two halves, thirds, or a full-width last picture, by how many there are. */
+/** Side lengths in px of a moment's picture grid (common/pictureGrid), by index. */
 export function computeImageSize(pictures: readonly unknown[], windowWidth: number = getSystemInfoSync().windowWidth): number[] {
-  const room = windowWidth - 20
-  const n = pictures.length
-  return pictures.map((_, i) => {
-    if (n < 3) return room / n
-    if (n === 3) return i < 2 ? room / 2 : room
-    if (n === 4) return room / 2
-    if (n === 5) return i < 2 ? room / 2 : room / 3
-    return room / 3
-  })
+  return pictureSides(pictures.length, windowWidth)
 }
 
 /** A grid square is never taller than this, in the frame's 750 units: a full-width picture is cut to that height. */
