@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { VitePWA } from 'vite-plugin-pwa'
 import { preloadWithEntry } from './scripts/preloadWithEntry'
 
 // Styles are written in rpx (750 to the phone frame's width); one CSS variable carries the scale,
@@ -14,10 +15,28 @@ const rpxToCalc = {
   },
 }
 
+// Once the app has started, every screen opens without the network, as an installed app's do: a service worker keeps
+// the whole built client (src/platform/shell/offline.ts registers it). A new build is fetched in the background and
+// waits; it takes over on the next start, so a running app never mixes the chunks of two builds.
+const offlineClient = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,woff,woff2,ttf,png,jpg,svg,gif,webp}'],
+    // Every route of the app is index.html; what the server itself answers is left to the network.
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/(api|user|files|__control)(\/|$)/],
+    clientsClaim: true,
+    skipWaiting: false,
+    cleanupOutdatedCaches: true,
+  },
+})
+
 export default defineConfig(({ mode }) => ({
   // The overlays every screen may need come down with the entry chunk: a dialog can then always be shown, and the
   // start-up loading indicator waits for no further round of downloads.
-  plugins: [vue(), preloadWithEntry(['src/platform/shell/toasts.ts', 'src/platform/shell/overlays.ts'])],
+  plugins: [vue(), preloadWithEntry(['src/platform/shell/toasts.ts', 'src/platform/shell/overlays.ts']), offlineClient],
   // Every component is written with <script setup>; the build leaves out the options API it would never call.
   define: mode === 'production' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
   resolve: {

@@ -8,6 +8,7 @@ import * as ui from '../ui'
 import { hideTabBarRedDot, setNavigationBarTitle, showTabBarRedDot } from '../window'
 import { appEvents, emitAppVisibility, hideSubWindow, onAppHide, onAppShow, onNativeMessage, showSubWindow } from '../app'
 import { startHistory } from './history'
+import { keepClientOffline } from './offline'
 import Shell from './Shell.vue'
 import { testOptions } from './screens'
 
@@ -92,6 +93,8 @@ export function startShell(options: { app: AppObject; plugins?: Plugin[]; mountT
     app.onLaunch()
     app.onShow()
   }
+
+  keepClientOffline()
 
   document.addEventListener('visibilitychange', () => {
     const visible = document.visibilityState === 'visible'
