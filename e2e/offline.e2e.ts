@@ -1,31 +1,9 @@
 // Once the app has started it keeps its own code: every screen opens with the network gone, and a screen whose code
 // still cannot be fetched says the network failed and offers another try.
-import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { allowPageErrors, closeBrowser, openPage, screenshot, startApp, type OpenedPage, type StartedApp } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { allowPageErrors, openScreen, screenshot, topScreen, useApp, waitForShell } from './helpers'
 
-let app: StartedApp
-let opened: OpenedPage | undefined
-
-beforeAll(async () => {
-  app = await startApp({ control: true })
-})
-
-beforeEach(async () => {
-  await opened?.close()
-  opened = undefined
-  await app.reset()
-})
-
-afterAll(async () => {
-  await opened?.close()
-  await closeBrowser()
-  await app.close()
-})
-
-const shell = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([name, rest]) => void (window as any).__shell[name as string](...(rest as unknown[])), [fn, args] as const)
-const top = (page: Page, route: string) => page.locator(`.lz-page[data-route="${route}"]:not(.lz-page--hidden)`)
+const suite = useApp()
 
 const SCREENS: [route: string, query: string, root: string][] = [
   ['pages/questionDetail/questionDetail', '?topic_id=2', '.question-detail'],
@@ -42,38 +20,35 @@ describe('with the network gone after start', () => {
   it('opens every screen from the kept copy, the user agreement in full, and starts again from it', async () => {
     // Every request of an app with no network fails; the modals that say so are expected here.
     allowPageErrors(/Failed to load resource|ERR_INTERNET_DISCONNECTED/)
-    opened = await openPage(`${app.url}/`, { user: 1001, storage: { ver_completion: true }, serviceWorkers: 'allow' })
-    const { page, context } = opened
+    const page = await suite.open({ user: 1001, storage: { ver_completion: true }, serviceWorkers: 'allow' })
     await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20000 })
     await page.evaluate(() => navigator.serviceWorker.ready)
-    await context.setOffline(true)
+    await page.context().setOffline(true)
 
     for (const [route, query, root] of SCREENS) {
-      await shell(page, 'navigateTo', `/${route}${query}`)
-      await top(page, route).locator(root).first().waitFor()
-      expect(await top(page, route).getByText(/页面建设中|网络连接失败/).count()).toBe(0)
+      const screen = await openScreen(page, `/${route}${query}`)
+      await screen.locator(root).first().waitFor()
+      expect(await screen.getByText(/页面建设中|网络连接失败/).count()).toBe(0)
     }
-    const agreement = top(page, 'pages/userAgreement/userAgreement')
+    const agreement = topScreen(page, 'pages/userAgreement/userAgreement')
     await agreement.locator('h4').first().waitFor()
     expect(await agreement.locator('h4').count()).toBe(7)
-    await screenshot(page, 'offline-agreement')
+    await screenshot(page, 'offline-agreement', { whileLoading: true })
 
     await page.reload()
-    await page.waitForFunction(() => typeof (window as any).__entryRendered === 'number')
-    await shell(page, 'navigateTo', '/pages/userAgreement/userAgreement')
-    await top(page, 'pages/userAgreement/userAgreement').locator('h4').first().waitFor()
+    await waitForShell(page)
+    const again = await openScreen(page, '/pages/userAgreement/userAgreement')
+    await again.locator('h4').first().waitFor()
   })
 })
 
 describe('a screen whose code cannot be fetched', () => {
   it('says the network failed, and "重新加载" opens it once the code comes through', async () => {
     const refused = allowPageErrors(/failed to load|Failed to load resource/)
-    opened = await openPage(`${app.url}/`, { user: 1001 })
-    const { page } = opened
+    const page = await suite.open({ user: 1001 })
     let blocked = true
     await page.route(/\/assets\/questionDetail-[^/]+\.(js|css)$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()))
-    await shell(page, 'navigateTo', '/pages/questionDetail/questionDetail?topic_id=2')
-    const screen = top(page, 'pages/questionDetail/questionDetail')
+    const screen = await openScreen(page, '/pages/questionDetail/questionDetail?topic_id=2')
     await screen.getByText('网络连接失败，页面未能打开').waitFor()
     expect(await screen.getByText('页面建设中').count()).toBe(0)
     expect(refused.some((line) => line.includes('pages/questionDetail/questionDetail failed to load'))).toBe(true)
