@@ -1,4 +1,5 @@
 // Answer detail in a real browser against the stand-in server.
+import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { countOf, holdRequests, openScreen, screenshot, see, seeWithin, shell, stackRoutes, textOf, topScreen, useApp, type OpenOptions, type SeededUser } from './helpers'
 import { xssPayloads } from '../src/test/xssPayloads'
@@ -180,5 +181,38 @@ describe('answer detail', () => {
     expect(await page.evaluate(() => (window as any).__xssCalls)).toBe(0)
     expect(await topScreen(page).locator('.answer__content script, .answer__content [onerror], .answer__content iframe').count()).toBe(0)
     await screenshot(page, 'topics-answer-sanitized')
+  })
+})
+
+const placeholders = (locator: Locator) => locator.evaluateAll((els) => els.map((el) => el.classList.contains('server-picture-none')))
+
+describe('answer detail before its first replies', () => {
+  it('shows no count, no follow button and no empty comment text until each part has arrived', async () => {
+    await suite.app.script('getRecommendComment', { body: { status: 200, data: [], paging: { current_page: 1, is_start: true, is_end: true, total: 0 } } })
+    const page = await open(1002)
+    const held = await holdRequests(page, /\/api\/(topic\/detail|answer\/27)/)
+    const screen = await openScreen(page, '/pages/answerDetail/answerDetail?topic_id=2&answer_id=27&topic_title=x')
+    await see(screen.locator('.comments .uni-load-more__text'), '正在加载...')
+    expect(await placeholders(screen.locator('.answer__avatar'))).toEqual([true])
+    await countOf(screen.locator('.answer__head button'), 0)
+    expect(await screen.textContent()).not.toMatch(/查看全部个回答|还没有评论|添加回答|邀请回答/)
+    await screenshot(page, 'answer-waiting', { whileLoading: true })
+
+    held.release()
+    await see(screen.locator('.comments__empty > div'), '还没有评论，第一个发表评论')
+    await see(screen.locator('.topic-box__all span'), /^查看全部\d+个回答$/)
+    await see(screen.locator('.answer__head button'), /^(\+关注|已关注)$/)
+    expect(await placeholders(screen.locator('.answer__avatar'))).toEqual([false])
+  })
+
+  it('after its replies failed shows neither the author block nor an empty comment text', async () => {
+    for (const method of ['getAnswerDetail', 'getRecommendComment']) await suite.app.script(method, { status: 500, msg: '服务器开小差了，请稍后再试' })
+    const page = await open(1002)
+    const screen = await openScreen(page, '/pages/answerDetail/answerDetail?topic_id=1&answer_id=2&topic_title=x')
+    await see(screen.locator('.topic-box__all span'), /^查看全部\d+个回答$/)
+    await expect.poll(async () => (await suite.app.calls('getRecommendComment')).length).toBe(1)
+    await countOf(screen.locator('.answer'), 0)
+    await countOf(screen.locator('.comments__empty, .comment-item, .comments .uni-load-more'), 0)
+    await screenshot(page, 'answer-failed', { whileLoading: true })
   })
 })

@@ -1,5 +1,5 @@
 // Question detail in a real browser against the stand-in server.
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { countOf, holdRequests, listRows, openScreen, screenshot, scrollToEnd, see, seeWithin, stackRoutes, textOf, topScreen, useApp, type OpenOptions, type SeededUser } from './helpers'
 
@@ -109,5 +109,42 @@ describe('question detail', () => {
     await see(topScreen(page).locator('.question__title'), '怎样才能不再拖延？')
     await page.goBack()
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index'])
+  })
+})
+
+const placeholders = (locator: Locator) => locator.evaluateAll((els) => els.map((el) => el.classList.contains('server-picture-none')))
+
+describe('question detail before its first replies', () => {
+  it('shows the neutral avatar and the loading footer, and the empty state only once the answers said there are none', async () => {
+    const page = await open(1002)
+    const held = await holdRequests(page, /\/api\/topic\/(detail|15\/answer)/)
+    const screen = await openScreen(page, '/pages/questionDetail/questionDetail?topic_id=15')
+    await see(screen.locator('.uni-load-more__text'), '正在加载...')
+    expect(await placeholders(screen.locator('.question__avatar'))).toEqual([true])
+    expect(await screen.textContent()).not.toMatch(/条回答|人关注|暂时没有回答|发布了一个话题|添加回答/)
+    await screenshot(page, 'question-waiting', { whileLoading: true })
+
+    held.release()
+    await seeWithin(screen.locator('.question-detail__empty'), '暂时没有回答')
+    expect(await textOf(screen.locator('.question__counts'))).toMatch(/^0条回答\s*\d+人关注/)
+    await countOf(screen.locator('.uni-load-more'), 0)
+  })
+
+  it('after both replies failed shows no counts and no empty state, and its footer asks for the answers again', async () => {
+    for (const method of ['getTopicDetail', 'getTopicAnswer']) await suite.app.script(method, { status: 500, msg: '服务器开小差了，请稍后再试' })
+    const page = await open(1002)
+    const screen = await openScreen(page, '/pages/questionDetail/questionDetail?topic_id=1')
+    for (let shown = 0; shown < 2; shown++) {
+      await page.locator('.lz-modal:not([class*="leave"]) .van-dialog__confirm').click()
+      await page.waitForTimeout(450)
+    }
+    await page.locator('.lz-modal:visible').waitFor({ state: 'hidden' })
+    expect(await screen.textContent()).not.toMatch(/条回答|人关注|暂时没有回答/)
+    await countOf(screen.locator('.question'), 0)
+    await see(screen.locator('.uni-load-more__text'), '加载失败，点击重试')
+    await screenshot(page, 'question-failed')
+
+    await screen.locator('.recycle-list__footer').click()
+    await answers(page).toBe(10)
   })
 })

@@ -46,30 +46,35 @@ export function createAnswerDetailModule(): Module<State, unknown> {
       setStateVal,
     },
     actions: {
-      async getTopicDetail(ctx: Context, topicId: string | number): Promise<void> {
+      // The three loads resolve true once their part is in place, so the screen knows which first replies arrived.
+      async getTopicDetail(ctx: Context, topicId: string | number): Promise<boolean> {
         const stillHeld = heldBy(ctx.state, 'answer')
         const reply = await api.getTopicDetail({ token: token(), topic_id: topicId })
-        if (isOk(reply) && stillHeld()) ctx.commit('setStateVal', { topicDetail: reply.data?.topic ?? {} })
+        if (!isOk(reply) || !stillHeld()) return false
+        ctx.commit('setStateVal', { topicDetail: reply.data?.topic ?? {} })
+        return true
       },
 
-      async getAnswerDetail(ctx: Context, answerId: string | number): Promise<void> {
+      async getAnswerDetail(ctx: Context, answerId: string | number): Promise<boolean> {
         const stillHeld = heldBy(ctx.state, 'answer')
         const reply = await api.getAnswerDetail(answerId, { token: token() })
-        if (!isOk(reply) || !stillHeld()) return
+        if (!isOk(reply) || !stillHeld()) return false
         const data = reply.data ?? {}
         // The screen reads author and topic fields before anything else; an answer without them must not break it.
         ctx.commit('setAnswerDetail', { data: { ...data, topic: data.topic ?? {}, author: data.author ?? {} } })
+        return true
       },
 
-      async getRecommendComment(ctx: Context, answerId: string | number): Promise<void> {
+      async getRecommendComment(ctx: Context, answerId: string | number): Promise<boolean> {
         const stillHeld = heldBy(ctx.state, 'answer')
         const reply = await api.getRecommendComment(answerId, { token: token() })
-        if (!isOk(reply) || !stillHeld()) return
+        if (!isOk(reply) || !stillHeld()) return false
         const total = Number(reply.paging?.total)
         ctx.commit('setStateVal', {
           recommendCommentList: Array.isArray(reply.data) ? reply.data : [],
           totalComment: Number.isFinite(total) ? total : 0,
         })
+        return true
       },
 
       /** A like sent while another like of the same answer is unanswered would count twice; it is not sent. */

@@ -85,16 +85,18 @@ export function createQuestionDetailModule(): Module<State, unknown> {
       setStateVal,
     },
     actions: {
-      async getTopicDetail(ctx: Context, topicId: string | number): Promise<void> {
+      /** True once the topic is in place, so the screen knows its first reply arrived. */
+      async getTopicDetail(ctx: Context, topicId: string | number): Promise<boolean> {
         const stillHeld = heldBy(ctx.state, 'topic')
         // The title is the asking screen's: a reply that comes after another screen was opened over it leaves the
         // title of that other screen alone.
         const setTitle = navigationBarTitleSetter()
         const reply = await api.getTopicDetail({ token: token(), topic_id: topicId })
-        if (!isOk(reply) || !stillHeld()) return
+        if (!isOk(reply) || !stillHeld()) return false
         const topic: Topic = reply.data?.topic ?? {}
         setTitle(`${topic.anwser_count ?? 0}人参与`)
         ctx.commit('setTopicDetail', { data: topic })
+        return true
       },
 
       /**
