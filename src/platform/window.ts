@@ -49,20 +49,28 @@ export interface SystemInfo {
   platform: string
 }
 
-/** Sizes of the phone frame (not of a wide desktop window), in CSS pixels. */
+/**
+ * The phone's status bar in CSS pixels. It is read from style alone, never from layout, so a screen can ask while
+ * it is still being built without making the browser lay the page out early.
+ */
+export function getStatusBarHeight(): number {
+  const frame = document.querySelector<HTMLElement>('.lz-frame')
+  return frame ? parseFloat(getComputedStyle(frame).getPropertyValue('--status-bar-height')) || 0 : 0
+}
+
+/** Sizes of the phone frame (not of a wide desktop window), in CSS pixels. Reading them lays the page out. */
 export function getSystemInfoSync(): SystemInfo {
   const frame = document.querySelector<HTMLElement>('.lz-frame')
   // The shown screen's own window: under its title bar, above the tab bar.
   const pages = document.querySelector<HTMLElement>('.lz-page:not(.lz-page--hidden) .lz-page-window') ?? document.querySelector<HTMLElement>('.lz-pages')
   const width = frame?.clientWidth || window.innerWidth
   const height = frame?.clientHeight || window.innerHeight
-  const statusBar = frame ? parseFloat(getComputedStyle(frame).getPropertyValue('--status-bar-height')) || 0 : 0
   return {
     windowWidth: width,
     windowHeight: pages?.clientHeight || height,
     screenWidth: width,
     screenHeight: height,
-    statusBarHeight: statusBar,
+    statusBarHeight: getStatusBarHeight(),
     pixelRatio: window.devicePixelRatio || 1,
     platform: getPlatform(),
   }
