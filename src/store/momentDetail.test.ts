@@ -33,7 +33,7 @@ beforeEach(() => {
 
 describe('momentDetail', () => {
   it('starts with an empty moment whose author and pictures can be read', () => {
-    expect(makeStore().state.momentDetail).toEqual({ momentDetail: { author: {}, img_list: [] }, recommendCommentList: [], totalComment: 0 })
+    expect(makeStore().state.momentDetail).toEqual({ momentDetail: { author: {}, img_list: [] }, recommendCommentList: [], totalComment: 0, owners: { moment: 0 } })
   })
 
   it('keeps the moment of the reply and returns its picture list', async () => {
@@ -135,7 +135,7 @@ describe('momentDetail', () => {
       store.dispatch('momentDetail/getMomentRecommendComment', 7),
     ]
     // The screen is left, and the next one opens moment 9.
-    store.commit('momentDetail/setStateVal', freshMomentDetail())
+    store.commit('momentDetail/claimSlice', { slice: 'moment', owner: 2, values: freshMomentDetail() })
     api.getMomentDetail.mockResolvedValueOnce({ status: 200, data: moment({ moment_id: 9, like_count: 40 }) })
     await store.dispatch('momentDetail/getMomentDetail', 9)
     like.resolve({ status: 200 })

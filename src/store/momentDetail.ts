@@ -1,4 +1,5 @@
-// One moment with its recommended comments, shared by every moment detail screen on the stack, and its like.
+// One moment with its recommended comments, shared by every moment detail screen on the stack (the slice "moment",
+// claimed by the screen that shows it: store/ownedSlice), and its like.
 // The full comment lists and posting comments belong to the comment module.
 import type { ActionContext, Module } from 'vuex'
 import { api } from '@/common/api'
@@ -6,6 +7,7 @@ import { isOk } from '@/common/types'
 import { getStorageSync } from '@/platform'
 import type { Comment } from './comment'
 import type { TopicAuthor } from './questionDetail'
+import { claimSliceMutation, heldBy, sliceOwners, type SliceOwners } from './ownedSlice'
 import { setStateVal } from './setStateVal'
 
 export interface Moment {
@@ -31,12 +33,13 @@ export function emptyMoment(): Moment {
   return { author: {}, img_list: [] }
 }
 
-/** What a screen commits to reset the slice when it closes, so the next detail screen starts empty. */
+/** The slice a moment detail screen claims on load (and leaves when it closes), so the next one starts empty. */
 export function freshMomentDetail(): MomentDetailState {
   return { momentDetail: emptyMoment(), recommendCommentList: [], totalComment: 0 }
 }
 
-type Context = ActionContext<MomentDetailState, unknown>
+type State = MomentDetailState & SliceOwners
+type Context = ActionContext<State, unknown>
 
 function token(): string {
   return getStorageSync('token') || ''
@@ -55,36 +58,28 @@ function momentOf(data: unknown): Moment {
 }
 
 /** A module of its own per store, so two stores never share in-flight bookkeeping. */
-export function createMomentDetailModule(): Module<MomentDetailState, unknown> {
-  // Raised whenever a screen puts a whole slice in place (its reset, or its own copy when shown again): a reply for
-  // the moment of a covered or closed screen must not land in the moment shown now.
-  let epoch = 0
+export function createMomentDetailModule(): Module<State, unknown> {
   const likesInFlight = new Set<string>()
 
   return {
     namespaced: true,
-    state: freshMomentDetail,
-    mutations: {
-      setStateVal(state, values: Partial<MomentDetailState>) {
-        if ('momentDetail' in values && 'recommendCommentList' in values) epoch += 1
-        setStateVal(state, values)
-      },
-    },
+    state: (): State => ({ ...freshMomentDetail(), ...sliceOwners('moment') }),
+    mutations: { setStateVal, claimSlice: claimSliceMutation() },
     actions: {
       /** The moment's pictures, for the screen to size its grid at once; an empty list when the request failed. */
       async getMomentDetail(ctx: Context, momentId: string | number): Promise<string[]> {
-        const mine = epoch
+        const stillHeld = heldBy(ctx.state, 'moment')
         const reply = await api.getMomentDetail(momentId, { token: token() })
         if (!isOk(reply)) return []
         const moment = momentOf(reply.data)
-        if (mine === epoch) ctx.commit('setStateVal', { momentDetail: moment })
+        if (stillHeld()) ctx.commit('setStateVal', { momentDetail: moment })
         return [...moment.img_list]
       },
 
       async getMomentRecommendComment(ctx: Context, momentId: string | number): Promise<void> {
-        const mine = epoch
+        const stillHeld = heldBy(ctx.state, 'moment')
         const reply = await api.getMomentRecommendComment(momentId, { token: token() })
-        if (!isOk(reply) || mine !== epoch) return
+        if (!isOk(reply) || !stillHeld()) return
         const total = Number(reply.paging?.total)
         ctx.commit('setStateVal', {
           recommendCommentList: Array.isArray(reply.data) ? reply.data.filter(isRecord) : [],
@@ -97,11 +92,11 @@ export function createMomentDetailModule(): Module<MomentDetailState, unknown> {
         const key = String(momentId)
         if (likesInFlight.has(key)) return
         likesInFlight.add(key)
-        const mine = epoch
+        const stillHeld = heldBy(ctx.state, 'moment')
         try {
           const reply = await api.likeMoment(momentId)
           const current = ctx.state.momentDetail
-          if (!isOk(reply) || mine !== epoch) return
+          if (!isOk(reply) || !stillHeld()) return
           ctx.commit('setStateVal', { momentDetail: { ...current, is_like: true, like_count: (Number(current.like_count) || 0) + 1 } })
         } finally {
           likesInFlight.delete(key)
