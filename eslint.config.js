@@ -46,6 +46,8 @@ export default tseslint.config(
       'src/pages/index/**/*.ts',
       'src/pages/index/subwindow/**',
       'src/pages/friendCircle/friendCircle.vue',
+      'src/components/firend-circle/circle-list-item-native.vue',
+      'src/components/firend-circle/circleCard.ts',
       'src/components/tab-native/**',
       'src/components/recycle-list/**',
       'src/store/paging.ts',

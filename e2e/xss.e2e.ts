@@ -38,6 +38,11 @@ function poison(db: Db): void {
   db.comments.forEach((comment, index) => {
     comment.content = payloadAt(index)
   })
+  db.moments.forEach((moment, index) => {
+    moment.content = `<p>动态${moment.moment_id}</p>${payloadAt(index)}`
+    moment.excerpt = payloadAt(index + 1)
+    moment.create_time = payloadAt(index + 2)
+  })
 }
 
 beforeAll(async () => {
@@ -233,6 +238,20 @@ describe('payloads in every field the server sends', () => {
     await expectLiteral([{ selector: '.subject-name' }, { selector: '.subject-desc' }])
     expect(await xssCalls()).toBe(0)
     await screenshot(page, 'xss-subjects')
+  })
+
+  it('the circle tab shows names, signatures, excerpts and times of both lists as text', async () => {
+    await page.evaluate(() => localStorage.setItem('circle_welcomed', JSON.stringify(['1001'])))
+    await openScreen(page, '/pages/friendCircle/friendCircle')
+    const circleFields: TextField[] = ['name', 'signature', 'excerpt', 'time'].map((part) => ({ selector: `.circle-card__${part}` }))
+    await topScreen(page).locator('.circle__list[data-tab="0"] .circle-card').first().waitFor()
+    await expectLiteral(circleFields)
+    expect(await xssCalls()).toBe(0)
+    await screenshot(page, 'xss-circle')
+    await topScreen(page).locator('.uni-tab-item').nth(1).click()
+    await topScreen(page).locator('.circle__list[data-tab="1"] .circle-card').first().waitFor()
+    await expectLiteral(circleFields)
+    expect(await xssCalls()).toBe(0)
   })
 
   it('a log-in from the login screen brings the update pop-up with its rows as text', async () => {

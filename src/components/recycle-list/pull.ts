@@ -35,3 +35,9 @@ export function createPull(): Pull {
     },
   }
 }
+
+/** What a native list's pull-down element says: how to refresh while pulled, and that it is refreshing once let go. */
+export function pullRefreshText(refreshing: boolean, pulled: number): string {
+  if (refreshing) return '正在刷新...'
+  return pulled >= PULL_DISTANCE ? '释放立即刷新' : '下拉可以刷新'
+}
