@@ -58,7 +58,7 @@ function topicRef(db: Db, topicId: number) {
 }
 
 /** A like has no time of its own in the answer records: it is dated when the owner's notifications first see it. */
-function likeTime(db: Db, key: string, given?: string): string {
+export function likeTime(db: Db, key: string, given?: string): string {
   if (given) return given
   let time = db.notificationTimes.get(key)
   if (!time) {

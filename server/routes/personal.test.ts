@@ -332,6 +332,14 @@ describe('a user home page lists', () => {
     expect(data.filter((row: { obj_type: string }) => row.obj_type === 'moment')).toHaveLength(liked)
   })
 
+  it('puts an answer liked just now first', async () => {
+    const { ctx, get } = testClient({ settings: { pageSize: 100 } })
+    const answer = ctx.db.answers.find((row) => row.user_id !== 1003 && !row.like_user_ids.includes(1003))!
+    await get(`/api/answer/${answer.answer_id}/like`, {}, T[1003])
+    const { data } = await get('/api/account/1003/like/list')
+    expect(data[0]).toMatchObject({ answer_id: answer.answer_id, obj_type: 'answer' })
+  })
+
   it('lists the user own moments newest first as moment cards, with whether the viewer follows the author', async () => {
     const { ctx, get } = testClient({ settings: { pageSize: 100 } })
     const own = ctx.db.moments.filter((moment) => moment.user_id === 1005).sort((a, b) => b.seq - a.seq)

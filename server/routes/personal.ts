@@ -16,6 +16,7 @@ import {
 } from '../seed/personal'
 import type { StoredFollow } from '../seed/topics'
 import { momentLikeCount, momentsLikedBy, momentView, userMomentCards } from './moments'
+import { likeTime } from './notifications'
 import { plainText } from './publish'
 import { feedItem, likeCount } from './topics'
 
@@ -240,14 +241,15 @@ export function answerRows(db: Db, target: User) {
     .map((answer) => ({ ...feedItem(db, answer), article_type: answer.seq % 2 }))
 }
 
-/**
- * The answers and moments the user liked, newest first: a moment by when it was liked, an answer (whose likes
- * carry no time) by when it was written.
- */
+/** The answers and moments the user liked, the latest like first (an answer like dated as its notification is). */
 export function likedRows(db: Db, target: User, viewer: User | null) {
   const answers = db.answers
     .filter((answer) => answer.like_user_ids.includes(target.user_id))
-    .map((answer) => ({ at: answer.create_time, seq: answer.seq, row: { ...feedItem(db, answer), article_type: answer.seq % 2, obj_type: 'answer' } }))
+    .map((answer) => ({
+      at: likeTime(db, `answer_like:${answer.answer_id}:${target.user_id}`),
+      seq: answer.seq,
+      row: { ...feedItem(db, answer), article_type: answer.seq % 2, obj_type: 'answer' },
+    }))
   const moments = momentsLikedBy(db, target.user_id).map(({ moment, like_time }) => ({
     at: like_time,
     seq: moment.seq,
