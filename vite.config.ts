@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { VitePWA } from 'vite-plugin-pwa'
-import { preloadWithEntry } from './scripts/preloadWithEntry'
+import { preloadWithEntry } from './scripts/preloadWithEntry.ts'
 
 // Styles are written in rpx (750 to the phone frame's width); one CSS variable carries the scale,
 // so a resize of the frame rescales every length without re-rendering.
