@@ -1,46 +1,15 @@
 // What an unlucky or hostile user meets: requests that get no reply, replies that are not what they should be,
 // storage that refuses to keep anything, and a second account on the same phone.
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { allowPageErrors, closeBrowser, openPage, startApp, type OpenedPage, type StartedApp } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { allowPageErrors, fire, modal, modalText, openScreen, screenshot, topScreen, useApp } from './helpers'
 
-let app: StartedApp
-let opened: OpenedPage | undefined
-
-beforeAll(async () => {
-  app = await startApp({ control: true })
-})
-
-beforeEach(async () => {
-  await opened?.close()
-  opened = undefined
-  await app.reset()
-})
-
-afterAll(async () => {
-  await opened?.close()
-  await closeBrowser()
-  await app.close()
-})
-
-async function script(method: string, reply: Record<string, unknown>) {
-  const answer = await fetch(`${app.url}/__control/script`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method, ...reply }),
-  })
-  expect(answer.ok).toBe(true)
-}
+const suite = useApp()
 
 const QUIET = { body: { status: 200, msg: 'success', data: { is_new: false } } }
 async function quietPoll() {
-  for (const method of ['getNotificationNewList', 'getMomentNewPush']) await script(method, QUIET)
+  for (const method of ['getNotificationNewList', 'getMomentNewPush']) await suite.app.script(method, QUIET)
 }
-
-const shell = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([name, rest]) => void (window as any).__shell[name as string](...(rest as unknown[])), [fn, args] as const)
-const top = (page: Page, route: string) => page.locator(`.lz-page[data-route="${route}"]:not(.lz-page--hidden)`)
-const modal = (page: Page) => page.locator('.lz-modal:visible')
 
 /** Confirms the queued modals one after the other; the next one opens as the one before fades out. */
 async function closeModals(page: Page, count: number) {
@@ -54,31 +23,29 @@ async function closeModals(page: Page, count: number) {
 describe('the token never reaches the console', () => {
   it('stays out of every console line over a refused GET, a refused POST and a time-out', async () => {
     await quietPoll()
-    opened = await openPage(`${app.url}/`, { user: 1001 })
-    const { page } = opened
+    const page = await suite.open({ user: 1001 })
     const lines: string[] = []
     page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`))
     page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}\n${error.stack}`))
     allowPageErrors(/Failed to load resource/)
 
     // Topic 4 is one that 1001 does not follow yet.
-    await shell(page, 'navigateTo', '/pages/questionDetail/questionDetail?topic_id=4')
-    const question = top(page, 'pages/questionDetail/questionDetail')
+    const question = await openScreen(page, '/pages/questionDetail/questionDetail?topic_id=4')
     await question.getByText('+关注问题').waitFor()
     await page.route(/\/api\//, (route) => route.abort('internetdisconnected'))
     await question.getByText('+关注问题').click()
-    await expect.poll(() => modal(page).locator('.van-dialog__message').textContent()).toBe('网络请求错误！')
+    await expect.poll(() => modalText(page)).toBe('网络请求错误！')
     await closeModals(page, 1)
     expect(await question.getByText('+关注问题').count()).toBe(1)
 
-    await shell(page, 'navigateTo', '/pages/questionDetail/questionDetail?topic_id=5')
+    await fire(page, ['navigateTo', '/pages/questionDetail/questionDetail?topic_id=5'])
     await closeModals(page, 2)
 
     await page.unroute(/\/api\//)
-    await script('getAnswerDetail', { hang: true })
+    await suite.app.script('getAnswerDetail', { hang: true })
     await page.clock.install()
-    await shell(page, 'navigateTo', '/pages/answerDetail/answerDetail?topic_id=2&answer_id=19')
-    await top(page, 'pages/answerDetail/answerDetail').locator('.comment-input').waitFor()
+    await fire(page, ['navigateTo', '/pages/answerDetail/answerDetail?topic_id=2&answer_id=19'])
+    await topScreen(page, 'pages/answerDetail/answerDetail').locator('.comment-input').waitFor()
     await page.clock.runFor(50500)
     await modal(page).waitFor()
 
@@ -86,5 +53,56 @@ describe('the token never reaches the console', () => {
     expect(refused.length).toBeGreaterThanOrEqual(3)
     expect(lines.filter((line) => /seed-token|token=/.test(line))).toEqual([])
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([])
+  })
+})
+
+describe('junk in a reply', () => {
+  const JUNK = [null, 5, '不是一行', [1]]
+
+  /** The seeded reply of a GET, with junk rows put in front of its real rows and a total of "lots". */
+  async function junkReply(path: string) {
+    const real = await (await fetch(`${suite.app.url}${path}${path.includes('?') ? '&' : '?'}token=seed-token-1001`)).json()
+    expect(real.status).toBe(200)
+    const data = Array.isArray(real.data) ? [...JUNK, ...real.data] : real.data
+    return { real, body: { ...real, data, ...(real.paging ? { paging: { ...real.paging, total: 'lots' } } : {}) } }
+  }
+
+  it('question detail draws its real answers beside junk rows', async () => {
+    await quietPoll()
+    const { real, body } = await junkReply('/api/topic/2/answer?page=1')
+    await suite.app.script('getTopicAnswer', { body })
+    const page = await suite.open({ user: 1001 })
+    const screen = await openScreen(page, '/pages/questionDetail/questionDetail?topic_id=2')
+    await screen.getByText(real.data[0].author.user_name).first().waitFor()
+    expect(await screen.getByText(real.data[0].excerpt.slice(0, 12)).count()).toBeGreaterThan(0)
+    await screenshot(page, 'failures-junk-answers')
+  })
+
+  it('answer detail draws an answer whose author and counts are junk, and its real comments beside junk rows', async () => {
+    await quietPoll()
+    const answer = await (await fetch(`${suite.app.url}/api/answer/19?token=seed-token-1001`)).json()
+    await suite.app.script('getAnswerDetail', { body: { ...answer, data: { ...answer.data, author: null, like_count: 'lots', comment_count: { a: 1 } } } })
+    const { real, body } = await junkReply('/api/answer/19/recommend/comment')
+    body.paging.total = real.paging.total
+    body.data[JUNK.length] = { ...body.data[JUNK.length], content: { a: 1 } }
+    await suite.app.script('getRecommendComment', { body })
+    const page = await suite.open({ user: 1001 })
+    const screen = await openScreen(page, '/pages/answerDetail/answerDetail?topic_id=2&answer_id=19')
+    await screen.locator('.answer__content p').first().waitFor()
+    await expect.poll(() => screen.locator('.comment-item').count()).toBe(real.data.length)
+    expect(await screen.getByText(/"a": 1|lots/).count()).toBe(0)
+    expect(await screen.locator('.comment-input__counter > span:last-child').allTextContents()).toEqual(['0', '0'])
+    await screenshot(page, 'failures-junk-answer-detail')
+  })
+
+  it('the comment list draws its real comments beside junk rows, titled by a total of 0', async () => {
+    await quietPoll()
+    const { real, body } = await junkReply('/api/answer/19/comment?page=1')
+    await suite.app.script('getAnswerComment', { body })
+    const page = await suite.open({ user: 1001 })
+    const screen = await openScreen(page, '/pages/commentList/commentList?root_id=19')
+    await screen.getByText(real.data[0].content).waitFor()
+    expect(await screen.locator('.comment-item').count()).toBe(real.data.length)
+    expect(await screen.getByText(/lots/).count()).toBe(0)
   })
 })

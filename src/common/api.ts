@@ -2,6 +2,7 @@
 // so every caller reaches the server through here.
 import { req_base_url } from './config'
 import { apiTable, pathParamNames } from './apiTable'
+import { checkReply } from './replyShape'
 import { errorPrompt, request, type Params } from './request'
 import type { ApiEnvelope } from './types'
 
@@ -54,7 +55,9 @@ function makeMethod(entry: Entry) {
     const rule = 'hideLoading' in entry ? entry.hideLoading : undefined
     if (rule === 'forced') params = { ...params, hideLoading: true }
     else if (rule === 'whenNoParams' && params === undefined) params = { hideLoading: true }
-    return entry.verb === 'POST' ? request.post(path, params) : request.get(path, params)
+    const reply = entry.verb === 'POST' ? request.post(path, params) : request.get(path, params)
+    const shape = 'reply' in entry ? entry.reply : undefined
+    return reply.then((envelope) => checkReply(envelope, shape))
   }
 }
 

@@ -1,6 +1,8 @@
 // The API catalogue: one row per call the web-view side makes, in catalogue order. common/api is built from it and
 // the stand-in server checks its routes against it, so the client and the server can never disagree on a verb or a path.
 
+import { count, record, rows, text, texts, type Shape } from './replyShape'
+
 export type ApiVerb = 'GET' | 'POST'
 
 /**
@@ -16,53 +18,68 @@ export interface ApiEntry {
   /** Absolute below the base address; each {name} fills one path segment. */
   path: string
   hideLoading?: HideLoadingRule
+  /**
+   * The shape of a 200 reply's data, where it is known: the reply is made to fit it before any caller sees it (rows
+   * that are not records dropped, counts that are not numbers read as 0; see replyShape.ts). A list method names its
+   * rows here, and its screens can then take every row as a record.
+   */
+  reply?: Shape
 }
+
+// The records the screens draw, as far as a junk value in them could break a screen.
+const author = record({ user_name: text, signature: text })
+const topic = { title: text, anwser_count: count, follow_count: count, hot: count }
+const answer = { author, topic: record(topic), excerpt: text, like_count: count, comment_count: count }
+const reply = { author, reply_to_author: author, content: text }
+const comment = { ...reply, child_comment: rows(reply), child_comment_count: count }
+const people = rows({ user_name: text, signature: text })
+const moment = { author, excerpt: text, img_list: texts, like_count: count, comment_count: count }
 
 export const apiTable = [
   { name: 'queryLoginStatus', verb: 'POST', path: '/user/loginstatus' },
   { name: 'sentVCode', verb: 'GET', path: '/user/get/verification_code' },
-  { name: 'login', verb: 'POST', path: '/user/login' },
-  { name: 'register', verb: 'POST', path: '/user/register' },
-  { name: 'visitorRegister', verb: 'POST', path: '/user/regi/visitor' },
-  { name: 'getRecommendList', verb: 'GET', path: '/api/recommend' },
-  { name: 'getHotspotList', verb: 'GET', path: '/api/hotspot' },
-  { name: 'getTopicDetail', verb: 'GET', path: '/api/topic/detail' },
-  { name: 'getTopicAnswer', verb: 'GET', path: '/api/topic/{topic_id}/answer' },
-  { name: 'getAnswerDetail', verb: 'GET', path: '/api/answer/{answer_id}' },
+  { name: 'login', verb: 'POST', path: '/user/login', reply: record() },
+  { name: 'register', verb: 'POST', path: '/user/register', reply: record() },
+  { name: 'visitorRegister', verb: 'POST', path: '/user/regi/visitor', reply: record() },
+  { name: 'getRecommendList', verb: 'GET', path: '/api/recommend', reply: rows(answer) },
+  { name: 'getHotspotList', verb: 'GET', path: '/api/hotspot', reply: rows(topic) },
+  { name: 'getTopicDetail', verb: 'GET', path: '/api/topic/detail', reply: record({ topic: record(topic) }) },
+  { name: 'getTopicAnswer', verb: 'GET', path: '/api/topic/{topic_id}/answer', reply: rows(answer) },
+  { name: 'getAnswerDetail', verb: 'GET', path: '/api/answer/{answer_id}', reply: record(answer) },
   { name: 'followTopic', verb: 'POST', path: '/api/topic/follow' },
   { name: 'followUser', verb: 'POST', path: '/api/user/follow' },
   { name: 'unfollowUser', verb: 'POST', path: '/api/user/unfollow' },
   { name: 'likeAnswer', verb: 'GET', path: '/api/answer/{answer_id}/like' },
-  { name: 'topicInvite', verb: 'GET', path: '/api/topic/{topic_id}/invite' },
-  { name: 'topicInviteFollow', verb: 'GET', path: '/api/topic/{topic_id}/invite/follow' },
+  { name: 'topicInvite', verb: 'GET', path: '/api/topic/{topic_id}/invite', reply: record({ invite_info: people, invited_info: people }) },
+  { name: 'topicInviteFollow', verb: 'GET', path: '/api/topic/{topic_id}/invite/follow', reply: record({ invite_info: people, invited_info: people }) },
   { name: 'inviteUser', verb: 'POST', path: '/api/topic/{topic_id}/invite/user' },
-  { name: 'getTopicSubject', verb: 'GET', path: '/api/topic/subject' },
+  { name: 'getTopicSubject', verb: 'GET', path: '/api/topic/subject', reply: rows({ subject_name: text }) },
   { name: 'topicRelease', verb: 'POST', path: '/api/topic/release' },
   { name: 'answerRelease', verb: 'POST', path: '/api/topic/{topic_id}/answer/release' },
   { name: 'commentRelease', verb: 'POST', path: '/api/answer/{answer_id}/comment/release' },
-  { name: 'getRecommendComment', verb: 'GET', path: '/api/answer/{answer_id}/recommend/comment' },
-  { name: 'getChildComment', verb: 'GET', path: '/api/comment/{comment_id}/child' },
-  { name: 'getCommentDetail', verb: 'GET', path: '/api/comment/{comment_id}/detail' },
-  { name: 'getAnswerComment', verb: 'GET', path: '/api/answer/{answer_id}/comment' },
-  { name: 'getFollowedMoment', verb: 'GET', path: '/api/moment/followed' },
-  { name: 'getRecommendMoment', verb: 'GET', path: '/api/moment/recommend' },
-  { name: 'recommentMomentUser', verb: 'GET', path: '/api/moment/recommend/user' },
-  { name: 'getMomentDetail', verb: 'GET', path: '/api/moment/{moment_id}/detail' },
-  { name: 'getMomentComment', verb: 'GET', path: '/api/moment/{moment_id}/comment' },
-  { name: 'getMomentRecommendComment', verb: 'GET', path: '/api/moment/{moment_id}/recommend/comment' },
-  { name: 'getMomentCommentDetail', verb: 'GET', path: '/api/moment/comment/{comment_id}/detail' },
-  { name: 'getMomentCommentChild', verb: 'GET', path: '/api/moment/comment/{comment_id}/child' },
+  { name: 'getRecommendComment', verb: 'GET', path: '/api/answer/{answer_id}/recommend/comment', reply: rows(comment) },
+  { name: 'getChildComment', verb: 'GET', path: '/api/comment/{comment_id}/child', reply: rows(reply) },
+  { name: 'getCommentDetail', verb: 'GET', path: '/api/comment/{comment_id}/detail', reply: record(comment) },
+  { name: 'getAnswerComment', verb: 'GET', path: '/api/answer/{answer_id}/comment', reply: rows(comment) },
+  { name: 'getFollowedMoment', verb: 'GET', path: '/api/moment/followed', reply: rows(moment) },
+  { name: 'getRecommendMoment', verb: 'GET', path: '/api/moment/recommend', reply: rows(moment) },
+  { name: 'recommentMomentUser', verb: 'GET', path: '/api/moment/recommend/user', reply: people },
+  { name: 'getMomentDetail', verb: 'GET', path: '/api/moment/{moment_id}/detail', reply: record(moment) },
+  { name: 'getMomentComment', verb: 'GET', path: '/api/moment/{moment_id}/comment', reply: rows(comment) },
+  { name: 'getMomentRecommendComment', verb: 'GET', path: '/api/moment/{moment_id}/recommend/comment', reply: rows(comment) },
+  { name: 'getMomentCommentDetail', verb: 'GET', path: '/api/moment/comment/{comment_id}/detail', reply: record(comment) },
+  { name: 'getMomentCommentChild', verb: 'GET', path: '/api/moment/comment/{comment_id}/child', reply: rows(reply) },
   { name: 'momentCommentRelease', verb: 'POST', path: '/api/moment/{moment_id}/comment/release' },
-  { name: 'getMomentNewPush', verb: 'GET', path: '/api/moment/new/push' },
+  { name: 'getMomentNewPush', verb: 'GET', path: '/api/moment/new/push', reply: record() },
   { name: 'momentRelease', verb: 'POST', path: '/api/moment/release' },
   { name: 'likeMoment', verb: 'GET', path: '/api/moment/{moment_id}/like' },
-  { name: 'getInterestSquare', verb: 'GET', path: '/api/square/user/interest' },
-  { name: 'getRelationshipSquare', verb: 'GET', path: '/api/square/user/relationship' },
-  { name: 'getRecommendSquare', verb: 'GET', path: '/api/square/user/recommend' },
+  { name: 'getInterestSquare', verb: 'GET', path: '/api/square/user/interest', reply: people },
+  { name: 'getRelationshipSquare', verb: 'GET', path: '/api/square/user/relationship', reply: people },
+  { name: 'getRecommendSquare', verb: 'GET', path: '/api/square/user/recommend', reply: people },
   { name: 'getNotificationFollowLikeList', verb: 'GET', path: '/api/notification/follow/like/list' },
   { name: 'getNotificationDialogueList', verb: 'GET', path: '/api/msg/target/{target_id}/dialogue' },
   { name: 'getNotificationMsgList', verb: 'GET', path: '/api/notification/msg/list' },
-  { name: 'getNotificationNewList', verb: 'GET', path: '/api/notification/new/list' },
+  { name: 'getNotificationNewList', verb: 'GET', path: '/api/notification/new/list', reply: record() },
   { name: 'sendMsg', verb: 'POST', path: '/api/receiver/{receiver_id}/send/msg' },
   { name: 'getNotificationReplyList', verb: 'GET', path: '/api/notification/reply/list' },
   { name: 'getNotificationInviteList', verb: 'GET', path: '/api/notification/topic/invite' },
@@ -73,9 +90,9 @@ export const apiTable = [
   { name: 'getNotificationLikeList', verb: 'GET', path: '/api/notification/like/list' },
   { name: 'getNotificationTargetReplyList', verb: 'GET', path: '/api/notification/reply/{notification_type}/{obj_id}/list' },
   { name: 'getFirstAnswer', verb: 'GET', path: '/api/notification/first/answer' },
-  { name: 'getFriendList', verb: 'GET', path: '/api/account/friend/list' },
-  { name: 'getFansList', verb: 'GET', path: '/api/account/fans/list' },
-  { name: 'getFollowList', verb: 'GET', path: '/api/account/follow/list' },
+  { name: 'getFriendList', verb: 'GET', path: '/api/account/friend/list', reply: people },
+  { name: 'getFansList', verb: 'GET', path: '/api/account/fans/list', reply: people },
+  { name: 'getFollowList', verb: 'GET', path: '/api/account/follow/list', reply: people },
   { name: 'getBasicAccountInfo', verb: 'GET', path: '/api/account/{target_id}/basic/info', hideLoading: 'whenNoParams' },
   { name: 'getAccountFriendCount', verb: 'GET', path: '/api/account/friend/count' },
   { name: 'getAccountFansCount', verb: 'GET', path: '/api/account/fans/count' },
@@ -101,13 +118,13 @@ export const apiTable = [
   { name: 'submitPersonalityTest', verb: 'POST', path: '/api/account/personality/test/submit' },
   { name: 'updateAccountInterest', verb: 'POST', path: '/api/account/interest/update' },
   { name: 'logout', verb: 'POST', path: '/api/user/logout' },
-  { name: 'uploadImg', verb: 'POST', path: '/api/user/upload/img', hideLoading: 'forced' },
+  { name: 'uploadImg', verb: 'POST', path: '/api/user/upload/img', hideLoading: 'forced', reply: record({ img_url: texts }) },
   { name: 'getShareImg', verb: 'GET', path: '/api/account/invitation/share/img', hideLoading: 'forced' },
   { name: 'checkVerificationCompletion', verb: 'GET', path: '/api/account/check/verification/completion', hideLoading: 'forced' },
   { name: 'startVerification', verb: 'GET', path: '/api/account/verification/start', hideLoading: 'forced' },
   { name: 'getVerificationStatus', verb: 'GET', path: '/api/account/verification/status' },
   { name: 'getQuestionAnswerList', verb: 'GET', path: '/api/account/qa/question/list' },
-  { name: 'checkApkVersion', verb: 'GET', path: '/api/apk/version/check' },
+  { name: 'checkApkVersion', verb: 'GET', path: '/api/apk/version/check', reply: record({ update_log: texts }) },
 ] as const satisfies readonly ApiEntry[]
 
 export type ApiMethodName = (typeof apiTable)[number]['name']

@@ -2,6 +2,7 @@
 import { req_base_url } from './config'
 import { findApiEntry, type ApiMethodName } from './apiTable'
 import { request, type Params } from './native_request'
+import { checkReply } from './replyShape'
 import type { ApiEnvelope } from './types'
 
 request.setConfig({
@@ -12,7 +13,8 @@ request.setConfig({
 
 function call(name: ApiMethodName, params?: Params): Promise<ApiEnvelope> {
   const entry = findApiEntry(name)!
-  return entry.verb === 'POST' ? request.post(entry.path, params) : request.get(entry.path, params)
+  const reply = entry.verb === 'POST' ? request.post(entry.path, params) : request.get(entry.path, params)
+  return reply.then((envelope) => checkReply(envelope, entry.reply))
 }
 
 export const api = {
