@@ -74,7 +74,8 @@ describe('momentDetail', () => {
   ])('recommended comments: %s', async (_name, reply, total, rows) => {
     const store = makeStore()
     api.getMomentRecommendComment.mockResolvedValueOnce(reply)
-    await store.dispatch('momentDetail/getMomentRecommendComment', '7')
+    // The screen's empty state waits for a reply that was shown.
+    expect(await store.dispatch('momentDetail/getMomentRecommendComment', '7')).toBe(reply.status === 200)
     expect(api.getMomentRecommendComment).toHaveBeenCalledWith('7', { token: 'tok-1' })
     expect(store.state.momentDetail.totalComment).toBe(total)
     expect(store.state.momentDetail.recommendCommentList).toHaveLength(rows)

@@ -76,15 +76,17 @@ export function createMomentDetailModule(): Module<State, unknown> {
         return [...moment.img_list]
       },
 
-      async getMomentRecommendComment(ctx: Context, momentId: string | number): Promise<void> {
+      /** True once the reply is shown: the screen draws its empty state only then. */
+      async getMomentRecommendComment(ctx: Context, momentId: string | number): Promise<boolean> {
         const stillHeld = heldBy(ctx.state, 'moment')
         const reply = await api.getMomentRecommendComment(momentId, { token: token() })
-        if (!isOk(reply) || !stillHeld()) return
+        if (!isOk(reply) || !stillHeld()) return false
         const total = Number(reply.paging?.total)
         ctx.commit('setStateVal', {
           recommendCommentList: Array.isArray(reply.data) ? reply.data.filter(isRecord) : [],
           totalComment: Number.isFinite(total) && total > 0 ? total : 0,
         })
+        return true
       },
 
       /** One-way. A like sent while another like of the same moment is unanswered would count twice; it is not sent. */
