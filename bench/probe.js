@@ -4,28 +4,17 @@
   const config = window.__benchConfig || {}
   const bench = (window.__bench = { fetches: [], changes: [], clicks: [], longTasks: [] })
 
-  // The time once the frame that shows the change has been drawn: the animation frame runs just before the
-  // frame is produced, and a message posted from it is handled right after.
-  function afterFrame(resolve) {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => resolve(performance.now())
-      channel.port2.postMessage(0)
-    })
-  }
-
+  // The time once the frame that shows a change has been drawn. The test runs once per frame, in an animation
+  // frame callback, just before the frame is produced; a message posted from there is handled right after it.
   bench.drawnWhen = (test) =>
     new Promise((resolve) => {
-      let observer = null
       const check = () => {
-        if (!test()) return false
-        observer?.disconnect()
-        afterFrame(resolve)
-        return true
+        if (!test()) return requestAnimationFrame(check)
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => resolve(performance.now())
+        channel.port2.postMessage(0)
       }
-      if (check()) return
-      observer = new MutationObserver(check)
-      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+      requestAnimationFrame(check)
     })
 
   if (config.rows) {

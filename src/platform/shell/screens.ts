@@ -5,9 +5,21 @@ const screenFiles = import.meta.glob<{ default: Component }>('/src/pages/**/*.vu
 
 export type ScreenLoader = () => Promise<Component>
 
+const loaded = new Map<string, Component>()
+
 export function screenLoader(route: string): ScreenLoader | null {
   const load = screenFiles[`/src/${route}.vue`]
-  return load ? () => load().then((module) => module.default) : null
+  if (!load) return null
+  return () =>
+    load().then((module) => {
+      loaded.set(route, module.default)
+      return module.default
+    })
+}
+
+/** The screen of a route whose code is in already (opened before, or warmed): it can mount in the same render. */
+export function loadedScreen(route: string): Component | undefined {
+  return loaded.get(route)
 }
 
 export interface ShellTestOptions {

@@ -9,6 +9,7 @@ import { hideTabBarRedDot, setNavigationBarTitle, showTabBarRedDot } from '../wi
 import { appEvents, emitAppVisibility, hideSubWindow, onAppHide, onAppShow, onNativeMessage, showSubWindow } from '../app'
 import { startHistory } from './history'
 import { keepClientOffline } from './offline'
+import { warmScreens } from './warmScreens'
 import Shell from './Shell.vue'
 import { testOptions } from './screens'
 
@@ -64,7 +65,15 @@ function userNotified(reason: unknown): boolean {
   return typeof reason === 'object' && reason !== null && (reason as { userNotified?: unknown }).userNotified === true
 }
 
-export function startShell(options: { app: AppObject; plugins?: Plugin[]; mountTo?: string }): void {
+export interface ShellOptions {
+  app: AppObject
+  plugins?: Plugin[]
+  mountTo?: string
+  /** Routes whose code is brought in, in this order, once the first screen is drawn and the network is quiet. */
+  warmScreens?: readonly string[]
+}
+
+export function startShell(options: ShellOptions): void {
   exposeTestHook()
   window.addEventListener('unhandledrejection', (event) => {
     if (userNotified(event.reason)) event.preventDefault()
@@ -77,7 +86,10 @@ export function startShell(options: { app: AppObject; plugins?: Plugin[]; mountT
     onTabItemTap: (index: number) => {
       if (!testOptions().withoutApp) options.app.onTabItemTap?.(index)
     },
-    onFirstRender: () => requestAnimationFrame(removeSplash),
+    onFirstRender: () => {
+      requestAnimationFrame(removeSplash)
+      if (options.warmScreens && !testOptions().probeScreens) void warmScreens(options.warmScreens)
+    },
   })
   vueApp.config.errorHandler = (error) => {
     if (!userNotified(error)) console.error(error)
