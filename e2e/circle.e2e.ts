@@ -7,6 +7,8 @@ import {
   holdRequests,
   listRow,
   listRows,
+  modal,
+  modalText,
   pullDown,
   screenshot,
   scrollToEnd,
@@ -170,6 +172,34 @@ describe('circle tab', () => {
     await page.goBack()
     await page.locator(`${SCREEN} .icon-font-plus`).click()
     await expect.poll(() => stackRoutes(page)).toEqual([CIRCLE, 'pages/momentTrends/momentTrends'])
+  })
+})
+
+describe('failures and accounts', () => {
+  it('asks a refused first page again from the last cell, after the server\'s message', async () => {
+    await suite.app.script('getFollowedMoment', { status: 500, msg: '服务器开小差了，请稍后再试' })
+    const page = await openCircle(1001)
+    await expect.poll(() => modalText(page)).toBe('服务器开小差了，请稍后再试')
+    await modal(page).getByText('确定').click()
+    await see(page.locator(LAST_CELL(FOLLOWED)), '上拉显示更多')
+    await rowsOf(page, FOLLOWED).toBe(0)
+    await page.locator(LAST_CELL(FOLLOWED)).click()
+    await rowsOf(page, FOLLOWED).toBe(11)
+    expect(await pagesAsked('getFollowedMoment')).toEqual(['1', '1'])
+  })
+
+  it('starts over for the account signed in since the tab was loaded, its pop-up gone', async () => {
+    const page = await openCircle('visitor', { storage: { circle_welcomed: ['1001'] } })
+    await page.locator(`${SCREEN} .circle__mask`).waitFor()
+    // A registration stores the new account and goes back to the tabs without loading them again.
+    await page.evaluate(() => {
+      localStorage.setItem('token', JSON.stringify('seed-token-1001'))
+      localStorage.setItem('user_id', JSON.stringify(1001))
+    })
+    await page.locator('.lz-tabbar-item').nth(0).click()
+    await page.locator('.lz-tabbar-item').nth(1).click()
+    await rowsOf(page, FOLLOWED).toBe(11)
+    await countOf(page.locator(`${SCREEN} .circle__mask`), 0)
   })
 })
 
