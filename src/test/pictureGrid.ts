@@ -1,19 +1,21 @@
-// The picture grid of a moment at a 375 px window, for every count from 1 to 7: each square's width and height
-// in px. The cap at 406 of 750 units is 203 px here. Every build of the grid is checked against this one table.
-const half = 177.5
+// The picture grid of a moment on a 375 px window, for 0 to 9 pictures: each square's side and the height its box
+// is drawn at (406 of 750 units, 203 px here, at most). The rule, computeImageSize and every build of the grid are
+// checked against this one table.
+const whole = 355
+const half = 355 / 2
 const third = 355 / 3
-const full = { width: 355, height: 203 }
-const halfSquare = { width: half, height: half }
-const thirdSquare = { width: third, height: third }
+const cap = 203
 
 export const GRID_WINDOW_WIDTH = 375
 
-export const PICTURE_GRID_AT_375: ReadonlyArray<readonly [count: number, squares: ReadonlyArray<{ width: number; height: number }>]> = [
-  [1, [full]],
-  [2, [halfSquare, halfSquare]],
-  [3, [halfSquare, halfSquare, full]],
-  [4, Array(4).fill(halfSquare)],
-  [5, [halfSquare, halfSquare, thirdSquare, thirdSquare, thirdSquare]],
-  [6, Array(6).fill(thirdSquare)],
-  [7, Array(7).fill(thirdSquare)],
+export const PICTURE_GRID_AT_375: ReadonlyArray<readonly [count: number, sides: number[], heights: number[]]> = [
+  [0, [], []],
+  [1, [whole], [cap]],
+  [2, [half, half], [half, half]],
+  [3, [half, half, whole], [half, half, cap]],
+  [4, Array(4).fill(half), Array(4).fill(half)],
+  [5, [half, half, third, third, third], [half, half, third, third, third]],
+  [6, Array(6).fill(third), Array(6).fill(third)],
+  [7, Array(7).fill(third), Array(7).fill(third)],
+  [9, Array(9).fill(third), Array(9).fill(third)],
 ]

@@ -13,26 +13,13 @@ vi.mock('@/platform/media', () => ({
 
 import * as media from '@/platform/media'
 import { getSystemInfoSync } from '@/platform/window'
-import { PICTURE_GRID_AT_375 } from '@/test/pictureGrid'
-import { canvasToTempFilePath, compressImage, computeImageSize, pathToBase64, pictureGridSquares } from './image'
+import { canvasToTempFilePath, compressImage, computeImageSize, pathToBase64 } from './image'
 
 describe('computeImageSize', () => {
   // The sides for 0 to 9 pictures are the grid's table (common/pictureGrid.test.ts).
   it('reads the window width at each call', () => {
     vi.mocked(getSystemInfoSync).mockReturnValueOnce({ windowWidth: 420 } as ReturnType<typeof getSystemInfoSync>)
     expect(computeImageSize(['a'])).toEqual([400])
-  })
-})
-
-describe('pictureGridSquares on a 375 px window', () => {
-  it.each(PICTURE_GRID_AT_375)('%i pictures: widths by the grid rule, a full-width one cut to 406 units', (n, squares) => {
-    const pictures = Array(n).fill('p.jpg')
-    expect(pictureGridSquares(pictures)).toEqual(squares)
-    expect(pictureGridSquares(pictures).map((square) => square.width)).toEqual(computeImageSize(pictures))
-  })
-
-  it('draws nothing for no pictures', () => {
-    expect(pictureGridSquares([])).toEqual([])
   })
 })
 

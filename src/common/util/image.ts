@@ -8,23 +8,6 @@ export function computeImageSize(pictures: readonly unknown[], windowWidth: numb
   return pictureSides(pictures.length, windowWidth)
 }
 
-/** A grid square is never taller than this, in the frame's 750 units: a full-width picture is cut to that height. */
-export const GRID_SQUARE_MAX_HEIGHT = 406
-
-export interface GridSquare {
-  width: number
-  height: number
-}
-
-/**
- * Each picture's square of a moment's grid in px: the width by the grid rule, the height the same but cut at 406
- * units, so a single picture or the third of three does not fill the screen.
- */
-export function pictureGridSquares(pictures: readonly unknown[], windowWidth: number = getSystemInfoSync().windowWidth): GridSquare[] {
-  const tallest = (GRID_SQUARE_MAX_HEIGHT * windowWidth) / 750
-  return computeImageSize(pictures, windowWidth).map((side) => ({ width: side, height: Math.min(side, tallest) }))
-}
-
 const ROTATION_BY_ORIENTATION: Record<string, number> = { up: 0, down: 180, right: 90, left: 270 }
 
 /** Quality and clockwise rotation for a picture of this orientation on this platform. */

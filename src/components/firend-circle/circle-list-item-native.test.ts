@@ -1,13 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PICTURE_GRID_AT_375 } from '@/test/pictureGrid'
+import { GRID_WINDOW_WIDTH, PICTURE_GRID_AT_375 } from '@/test/pictureGrid'
 
-const platform = vi.hoisted(() => ({
-  navigateTo: vi.fn(),
-  showActionSheet: vi.fn(),
-  getSystemInfoSync: vi.fn(() => ({ windowWidth: 375 })),
-}))
+const platform = vi.hoisted(() => ({ navigateTo: vi.fn(), showActionSheet: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...platform }))
+vi.mock('@/platform/window', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/window')>()),
+  getSystemInfoSync: () => ({ windowWidth: GRID_WINDOW_WIDTH }),
+}))
 const nativeApi = vi.hoisted(() => ({ followUser: vi.fn(), unfollowUser: vi.fn() }))
 vi.mock('@/common/native_api', () => ({ api: nativeApi, default: nativeApi }))
 
@@ -43,27 +43,25 @@ describe('native moment card', () => {
     expect(wrapper.find('.circle-card__time').text()).toBe('2026-12-28 21:40')
     expect(wrapper.find('.circle-card__comments').text()).toBe('38')
     expect(wrapper.find('.circle-card__likes').text()).toBe('9')
-    await wrapper.find('.circle-card__square').trigger('click')
+    await wrapper.find('.picture-grid__box').trigger('click')
     expect(platform.navigateTo).toHaveBeenLastCalledWith('/pages/momentDetail/momentDetail?moment_id=83')
     await wrapper.find('.circle-card__avatar').trigger('click')
     expect(platform.navigateTo).toHaveBeenLastCalledWith('/pages/personalCenter/myHomePage/myHomePage?target_id=1005')
     expect(platform.navigateTo).toHaveBeenCalledTimes(2)
   })
 
-  it.each(PICTURE_GRID_AT_375)('lays %i pictures out by the grid rule, a full-width one cut to 406 units', (n, squares) => {
+  it.each(PICTURE_GRID_AT_375)('lays %i pictures out by the grid rule, a full-width one cut to 406 units', (n, sides, heights) => {
     const wrapper = card(moment({ img_list: Array.from({ length: n }, (_, k) => `/files/seed/p${k}.svg`) }))
     const px = (value: string | number) => Math.round(parseFloat(String(value)) * 1000) / 1000
-    const drawn = wrapper.findAll('.circle-card__square').map((square) => (square.element as HTMLElement).style)
-    expect(drawn.map((style) => ({ width: px(style.width), height: px(style.height) }))).toEqual(
-      squares.map((square) => ({ width: px(square.width), height: px(square.height) })),
-    )
+    const drawn = wrapper.findAll('.picture-grid__box').map((box) => (box.element as HTMLElement).style)
+    expect(drawn.map((style) => [px(style.width), px(style.height)])).toEqual(sides.map((side, k) => [px(side), px(heights[k])]))
   })
 
   it.each([
     ['no pictures', { img_list: [] }],
     ['a missing picture list', { img_list: undefined }],
   ])('draws no picture row for %s', (_name, extra) => {
-    expect(card(moment(extra)).find('.circle-card__grid').exists()).toBe(false)
+    expect(card(moment(extra)).find('.picture-grid').exists()).toBe(false)
   })
 
   it('leaves the excerpt out when there is none', () => {
