@@ -2,7 +2,7 @@
 // storage that refuses to keep anything, and a second account on the same phone.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { allowPageErrors, fire, modal, modalText, openScreen, screenshot, topScreen, useApp } from './helpers'
+import { allowPageErrors, fire, modal, modalText, openScreen, screenshot, stackRoutes, storedValue, topScreen, useApp, waitForRoute } from './helpers'
 
 const suite = useApp()
 
@@ -104,5 +104,70 @@ describe('junk in a reply', () => {
     await screen.getByText(real.data[0].content).waitFor()
     expect(await screen.locator('.comment-item').count()).toBe(real.data.length)
     expect(await screen.getByText(/lots/).count()).toBe(0)
+  })
+})
+
+/** From the intro (nobody signed in) to the log-in screen with a seeded phone number and the development code typed. */
+async function logInScreen(page: Page, tele = '13800001002') {
+  await waitForRoute(page, 'pages/intro/intro')
+  await topScreen(page).getByText('登录', { exact: true }).click()
+  await waitForRoute(page, 'pages/login/login')
+  const screen = topScreen(page)
+  await screen.getByPlaceholder('请输入手机号').fill(tele)
+  await screen.getByPlaceholder('请输入验证码').fill('123456')
+  return screen
+}
+
+describe('a log-in that yields no session', () => {
+  it.each<[string, unknown]>([
+    ['a text', 'abc'],
+    ['a record without a token', { user_id: 1002 }],
+    ['nothing', null],
+  ])('a 200 reply whose data is %s says the log-in failed, stores nothing and stays on the log-in screen', async (_case, data) => {
+    await suite.app.script('login', { body: { status: 200, msg: 'success', data } })
+    const page = await suite.open()
+    const screen = await logInScreen(page)
+    await screen.getByText('进入岚舟Morlux').click()
+    await expect.poll(() => modalText(page)).toBe('登录失败，请重试')
+    expect(await storedValue(page, 'token')).toBe('')
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/intro/intro', 'pages/login/login'])
+    expect(await screen.getByPlaceholder('请输入手机号').inputValue()).toBe('13800001002')
+  })
+})
+
+describe('storage that keeps nothing', () => {
+  const FULL = () => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    }
+  }
+  const MISSING = () => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError')
+      },
+    })
+  }
+
+  it.each([
+    ['full', FULL],
+    ['missing', MISSING],
+  ])('with storage %s the app starts, and a visitor entry and a log-in say "存储空间不足" instead of pretending', async (_case, breakStorage) => {
+    const page = await suite.open({ url: 'about:blank', waitForShell: false })
+    await page.addInitScript(breakStorage)
+    await page.goto(`${suite.app.url}/`)
+    await waitForRoute(page, 'pages/intro/intro')
+
+    await topScreen(page).getByText('还没有邀请码，以游客身份进入').click()
+    await expect.poll(() => modalText(page)).toBe('存储空间不足，无法保存登录状态')
+    await modal(page).locator('.van-dialog__confirm').click()
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/intro/intro'])
+    expect((await suite.app.calls('visitorRegister')).length).toBe(1)
+
+    const screen = await logInScreen(page)
+    await screen.getByText('进入岚舟Morlux').click()
+    await expect.poll(() => modalText(page)).toBe('存储空间不足，无法保存登录状态')
+    await screenshot(page, `failures-storage-${_case}`)
+    expect(await topScreen(page).getAttribute('data-route')).toBe('pages/login/login')
   })
 })

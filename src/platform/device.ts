@@ -14,13 +14,16 @@ function makeUuid(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
 }
 
+// Held for the run too: storage that cannot keep it must not make a new device of every call.
+let madeThisRun: string | undefined
+
 /** Made once and kept, so the server sees the same device across launches (visitor accounts hang on it). */
 export function getDeviceId(): string {
   const stored = getStorageSync(DEVICE_ID_KEY)
   if (typeof stored === 'string' && stored) return stored
-  const id = makeUuid()
-  setStorageSync(DEVICE_ID_KEY, id)
-  return id
+  madeThisRun ??= makeUuid()
+  setStorageSync(DEVICE_ID_KEY, madeThisRun)
+  return madeThisRun
 }
 
 export function getPlatform(): string {

@@ -20,6 +20,10 @@ vi.mock('@/platform/device', async (importOriginal) => ({
   getPlatform: vi.fn(() => 'android'),
 }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/navigation')>()), navigateTo: vi.fn(), reLaunch: vi.fn() }))
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+}))
 vi.mock('@/platform/app', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/app')>()), showSubWindow: vi.fn() }))
 
 import { api } from '@/common/api'
@@ -27,6 +31,7 @@ import * as platform from '@/platform'
 import { appEvents, getStorageSync } from '@/platform'
 import { checkApkVersion } from '@/common/util/checkApkVersion'
 import { createAppStore } from '@/store'
+import { NO_SESSION_TEXT, STORAGE_FULL_TEXT } from '@/store/login'
 
 const session = { token: 'tok-new', user_id: 1009, profile_img_url: 'http://127.0.0.1/files/a.svg' }
 const refused = { status: 400, msg: '验证码错误，请重新输入' }
@@ -94,6 +99,79 @@ describe('login module', () => {
     expect([getStorageSync('token'), getStorageSync('user_id'), getStorageSync('profile_img_url')]).toEqual(['visitor-x', 1001, 'old.svg'])
     expect(platform.reLaunch).toHaveBeenCalledWith('/pages/index/index')
     expect(api.checkApkVersion).not.toHaveBeenCalled()
+  })
+
+  describe('a reply of 200 that hands over no session', () => {
+    const noSession: [string, unknown][] = [
+      ['a text', 'abc'],
+      ['null', null],
+      ['a record without a token', { user_id: 1009 }],
+      ['an empty token', { token: '  ', user_id: 1009 }],
+      ['a token that is no text', { token: 42, user_id: 1009 }],
+      ['no user id', { token: 'tok-new' }],
+    ]
+
+    it.each(noSession)('log-in with %s says it failed, stores nothing and stays', async (_case, data) => {
+      vi.mocked(api.login).mockResolvedValue({ status: 200, msg: 'success', data })
+      await storeWithPhone().dispatch('login/loginHandler', '123456')
+      expect(platform.showModal).toHaveBeenCalledWith({ content: NO_SESSION_TEXT.login, showCancel: false, confirmText: '确定' })
+      expect([getStorageSync('token'), getStorageSync('user_id')]).toEqual(['', ''])
+      expect(platform.reLaunch).not.toHaveBeenCalled()
+      expect(api.checkApkVersion).not.toHaveBeenCalled()
+    })
+
+    it('registration without a token returns no success, so the screen shows no success pop-up', async () => {
+      vi.mocked(api.register).mockResolvedValue({ status: 200, msg: 'success', data: { user_id: 1009 } })
+      const result = await storeWithPhone().dispatch('login/registerHandler', { verificationCode: '123456', invitationCode: 'LZ8K2P' })
+      expect(result.status).not.toBe(200)
+      expect(platform.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: NO_SESSION_TEXT.register }))
+      expect(getStorageSync('token')).toBe('')
+    })
+
+    it('a visitor entry without a token says so and stays', async () => {
+      vi.mocked(api.visitorRegister).mockResolvedValue({ status: 200, msg: 'success', data: { token: '' } })
+      await createAppStore().dispatch('login/visitorRegisterHandler')
+      expect(platform.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: NO_SESSION_TEXT.visitor }))
+      expect(platform.reLaunch).not.toHaveBeenCalled()
+    })
+  })
+
+  describe('storage that cannot keep the session', () => {
+    const full = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' })
+
+    it('a log-in says the storage is full, leaves the earlier session whole and stays', async () => {
+      localStorage.setItem('token', '"tok-old"')
+      localStorage.setItem('user_id', '1001')
+      const setItem = localStorage.setItem.bind(localStorage)
+      // The token goes in, the user id does not: the token must go back to the old one.
+      const spy = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+        if (key === 'user_id') throw full()
+        setItem(key, value)
+      })
+      try {
+        vi.mocked(api.login).mockResolvedValue({ status: 200, msg: 'success', data: session })
+        await storeWithPhone().dispatch('login/loginHandler', '123456')
+      } finally {
+        spy.mockRestore()
+      }
+      expect(platform.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: STORAGE_FULL_TEXT }))
+      expect([getStorageSync('token'), getStorageSync('user_id')]).toEqual(['tok-old', 1001])
+      expect(platform.reLaunch).not.toHaveBeenCalled()
+    })
+
+    it('a visitor entry with storage gone says so and stays', async () => {
+      const spy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+        throw full()
+      })
+      try {
+        vi.mocked(api.visitorRegister).mockResolvedValue({ status: 200, msg: 'success', data: { token: 'visitor-x' } })
+        await createAppStore().dispatch('login/visitorRegisterHandler')
+      } finally {
+        spy.mockRestore()
+      }
+      expect(platform.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: STORAGE_FULL_TEXT }))
+      expect(platform.reLaunch).not.toHaveBeenCalled()
+    })
   })
 
   it('sending a code sends the phone number and area', async () => {

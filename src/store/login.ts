@@ -4,7 +4,8 @@ import { isOk } from '@/common/types'
 import { startApkVersionCheck } from '@/common/util/checkApkVersion'
 import { getDeviceId } from '@/platform/device'
 import { navigateTo, reLaunch } from '@/platform/navigation'
-import { getStorageSync, setStorage } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
+import { showModal } from '@/platform/ui'
 
 export interface UserData {
   tele: string
@@ -18,15 +19,63 @@ export interface LoginState {
 
 interface SessionData {
   token: string
-  user_id: number | string
-  profile_img_url: string
+  user_id?: number | string
+  profile_img_url?: unknown
 }
 
-// Started in this order and not awaited: the storage write lands at once, so the relaunch already sees the token.
-function storeSession(data: SessionData): void {
-  void setStorage('token', data.token)
-  void setStorage('user_id', data.user_id)
-  void setStorage('profile_img_url', data.profile_img_url)
+export const NO_SESSION_TEXT = { login: '登录失败，请重试', register: '注册失败，请重试', visitor: '游客登录失败，请重试' } as const
+export const STORAGE_FULL_TEXT = '存储空间不足，无法保存登录状态'
+
+/**
+ * The session a 200 reply hands over, or null when it hands over none: a token that is no non-empty text (and, for
+ * an account, no user id) would sign nobody in while the app went on as if it had, every later call answered 407.
+ */
+function sessionOf(data: unknown, withUser: boolean): SessionData | null {
+  if (typeof data !== 'object' || data === null) return null
+  const { token, user_id, profile_img_url } = data as Record<string, unknown>
+  if (typeof token !== 'string' || token.trim() === '') return null
+  if (!withUser) return { token }
+  const hasUser = (typeof user_id === 'number' && Number.isFinite(user_id)) || (typeof user_id === 'string' && user_id.trim() !== '')
+  return hasUser ? { token, user_id: user_id as number | string, profile_img_url } : null
+}
+
+/**
+ * Writes the session keys in this order, all at once, so the relaunch already sees the new token. When storage cannot
+ * keep one, the keys written so far go back to what they were: no half of a new session is left beside the old one.
+ */
+function keepSession(values: [key: string, value: unknown][]): boolean {
+  const before: [string, unknown][] = []
+  for (const [key, value] of values) {
+    before.push([key, getStorageSync(key)])
+    if (setStorageSync(key, value)) continue
+    for (const [written, previous] of before.slice(0, -1)) {
+      if (previous === '') removeStorageSync(written)
+      else setStorageSync(written, previous)
+    }
+    return false
+  }
+  return true
+}
+
+function tell(content: string): void {
+  void showModal({ content, showCancel: false, confirmText: '确定' })
+}
+
+/** Keeps a new session from a reply of status 200, or tells the user why it cannot; true once it is kept. */
+function startSession(data: unknown, kind: keyof typeof NO_SESSION_TEXT): boolean {
+  const session = sessionOf(data, kind !== 'visitor')
+  if (!session) {
+    tell(NO_SESSION_TEXT[kind])
+    return false
+  }
+  // A visitor entry writes the token only: an earlier account's user id and avatar stay where they were.
+  const values: [string, unknown][] =
+    kind === 'visitor' ? [['token', session.token]] : [['token', session.token], ['user_id', session.user_id], ['profile_img_url', session.profile_img_url]]
+  if (!keepSession(values)) {
+    tell(STORAGE_FULL_TEXT)
+    return false
+  }
+  return true
 }
 
 // The verification state read at launch belongs to whoever was signed in then (nobody, on a first launch), and a
@@ -43,8 +92,7 @@ const login: Module<LoginState, unknown> = {
   actions: {
     async loginHandler({ state, dispatch }, verificationCode: string): Promise<void> {
       const reply = await api.login({ tele: state.userData.tele, area_code: state.userData.area_code, verification: verificationCode })
-      if (!isOk(reply)) return
-      storeSession(reply.data)
+      if (!isOk(reply) || !startSession(reply.data, 'login')) return
       refreshVerification(dispatch)
       startApkVersionCheck()
       reLaunch('/pages/index/index')
@@ -57,18 +105,17 @@ const login: Module<LoginState, unknown> = {
         verification: verificationCode,
         invitation: invitationCode,
       })
-      if (isOk(reply)) {
-        storeSession(reply.data)
-        refreshVerification(dispatch)
-        startApkVersionCheck()
-      }
+      if (!isOk(reply)) return reply
+      // The screen shows its success pop-up for a 200: one whose session cannot be had is no success here.
+      if (!startSession(reply.data, 'register')) return { ...reply, status: 0 }
+      refreshVerification(dispatch)
+      startApkVersionCheck()
       return reply
     },
 
     async visitorRegisterHandler(): Promise<void> {
       const reply = await api.visitorRegister({ device_id: getDeviceId() })
-      if (!isOk(reply)) return
-      void setStorage('token', reply.data.token)
+      if (!isOk(reply) || !startSession(reply.data, 'visitor')) return
       reLaunch('/pages/index/index')
     },
 
