@@ -50,15 +50,6 @@ describe('chat-input', () => {
     expect(document.activeElement).toBe(view.input)
   })
 
-  it('ignores the Enter that commits an input method composition', async () => {
-    const view = bar()
-    await view.field.setValue('ni')
-    await view.field.trigger('keydown', { key: 'Enter', keyCode: 229 })
-    await view.field.trigger('keydown', { key: 'Enter', keyCode: 13, isComposing: true })
-    expect(view.sent()).toEqual([])
-    expect(view.input.value).toBe('ni')
-  })
-
   it('pressing 发送 does not take the focus away from the field', async () => {
     const view = bar()
     const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true })

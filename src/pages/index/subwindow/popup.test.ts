@@ -84,10 +84,23 @@ describe('update pop-up', () => {
   })
 
   it('stops listening once it is gone', async () => {
+    // An announcement that counts how often a listener reads it.
+    let reads = 0
+    const counted = {
+      get title() {
+        reads++
+        return '更新提示'
+      },
+      data: { is_new: false, update_log: [] },
+    }
     wrapper = mount(Popup)
+    appEvents.$emit('index-popup', counted)
+    expect(reads).toBeGreaterThan(0)
     wrapper.unmount()
-    expect(() => appEvents.$emit('index-popup', { title: 'x', data: {} })).not.toThrow()
     wrapper = undefined
+    reads = 0
+    appEvents.$emit('index-popup', counted)
+    expect(reads).toBe(0)
   })
 })
 
