@@ -1,5 +1,6 @@
 // The page registry: every screen the app declares to its shell, with its window, the tab bar, the native
 // screens, the home tab's pop-up sub-window, the splash screen and the app version. Pure data, read once at launch.
+import { theme } from './styles/theme'
 
 export interface TitleBarButton {
   text: string
@@ -71,7 +72,7 @@ export const globalStyle: Required<Pick<WindowStyle, 'navigationBarTitleText' | 
   navigationBarTitleText: appName,
   navigationBarTextStyle: 'black',
   navigationBarBackgroundColor: '#FFFFFF',
-  backgroundColor: '#F8F8F8',
+  backgroundColor: theme.pageBackground,
   enablePullDownRefresh: false,
 }
 
@@ -81,7 +82,7 @@ export const appShell = {
   softinputMode: 'adjustResize',
   softinputNavBar: 'auto',
   popGesture: 'close',
-  safeArea: { bottom: { offset: 'auto' }, background: '#CCCCCC' },
+  safeArea: { bottom: { offset: 'auto' }, background: theme.muted },
 } as const
 
 export const networkTimeout = { request: 100000, connectSocket: 100000, uploadFile: 100000, downloadFile: 100000 } as const
@@ -90,10 +91,10 @@ export const splashscreen = { alwaysShowBeforeRender: true, autoclose: false } a
 
 export const nativePages = ['pages/index/index', 'pages/friendCircle/friendCircle'] as const
 
-const splitLine: SplitLine = { color: '#E3E3E3', height: '1px' }
+const splitLine: SplitLine = { color: theme.barLine, height: '1px' }
 const plainTitleBar: TitleBar = { splitLine }
 const withButton = (text: string, fontSize = '16', width = '60px'): TitleBar => ({ buttons: [{ text, fontSize, width }], splitLine })
-const blueTitleBar = { navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#64B2FF', titleBar: {} } as const
+const blueTitleBar = { navigationBarTextStyle: 'white', navigationBarBackgroundColor: theme.brand, titleBar: {} } as const
 
 const components = {
   'answer-list': '/components/answer-list',
@@ -191,8 +192,8 @@ export const pages: PageEntry[] = [
 ]
 
 export const tabBar: TabBar = {
-  color: '#999999',
-  selectedColor: '#64B2FF',
+  color: theme.text3,
+  selectedColor: theme.brand,
   backgroundColor: '#FFFFFF',
   borderStyle: 'black',
   list: [

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { api as webApi } from './api'
 import type { api as nativeApi } from './native_api'
 import type { ApiEnvelope } from './types'
+import { theme } from '@/styles/theme'
 
 const platform = vi.hoisted(() => ({ showActionSheet: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
@@ -92,7 +93,7 @@ describe('unfollowing a user', () => {
   ])('asks on a one-item sheet in the unfollow red with %s, then sends follow_user_id alone', async (_name, unfollowQuestion, item) => {
     const { requests, follows, applied, target } = setUp({ unfollowQuestion })
     expect(await follows.unfollow(target())).toBe(true)
-    expect(platform.showActionSheet).toHaveBeenCalledWith({ itemList: [item], itemColor: '#FC8C86' })
+    expect(platform.showActionSheet).toHaveBeenCalledWith({ itemList: [item], itemColor: theme.danger })
     expect(requests.unfollowUser).toHaveBeenCalledWith({ follow_user_id: 1004 })
     expect(applied).toEqual([false])
   })

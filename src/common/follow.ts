@@ -8,6 +8,7 @@ import { showActionSheet } from '@/platform'
 import { injectPage } from '@/platform/page'
 import { failureShown } from './httpClient'
 import { isOk, type ApiEnvelope } from './types'
+import { theme } from '@/styles/theme'
 
 export type FollowOrigin = '圈子' | '用户广场' | '个人主页' | '话题'
 export type UnfollowQuestion = '确认取关？' | '取消关注'
@@ -47,7 +48,7 @@ export interface FollowOptions {
   isClosed?: () => boolean
 }
 
-export const UNFOLLOW_COLOR = '#FC8C86'
+export const UNFOLLOW_COLOR = theme.danger
 
 export function createFollows(options: FollowOptions): Follows {
   const inFlight = new Set<unknown>()

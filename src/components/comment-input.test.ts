@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import CommentInput from './comment-input.vue'
+import { theme } from '@/styles/theme'
 
 const answer = { is_like: false, comment_count: 12, like_count: 3 }
 
@@ -67,13 +68,13 @@ describe('comment bar', () => {
   })
 
   it.each([
-    [true, '#64B2FF'],
-    [false, '#999999'],
+    [true, theme.brand],
+    [false, theme.text3],
   ])('colours the like counter by is_like=%s and reports every tap on it', async (is_like, colour) => {
     const wrapper = mountBar({ detailInfo: { ...answer, is_like } })
     const like = wrapper.findAll('.comment-input__counter')[1]
     expect(like.text()).toContain('3')
-    expect((like.element as HTMLElement).style.color.toUpperCase()).toBe(colour)
+    expect((like.element as HTMLElement).style.color).toBe(colour)
     await like.trigger('click')
     expect(wrapper.emitted('like')).toHaveLength(1)
     wrapper.unmount()

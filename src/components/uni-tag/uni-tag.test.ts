@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import UniTag from './uni-tag.vue'
+import { theme } from '@/styles/theme'
 
 function chip(props: Record<string, unknown>) {
   const wrapper = mount(UniTag, { props })
@@ -19,8 +20,8 @@ const WHITE = '#ffffff'
 
 describe('uni-tag', () => {
   it.each([
-    ['default', false, ['#CCCCCC', '#f8f8f8', '#f8f8f8']],
-    ['default', true, ['#CCCCCC', WHITE, '#CCCCCC']],
+    ['default', false, [theme.text4, theme.pageBackground, theme.pageBackground]],
+    ['default', true, [theme.text4, WHITE, theme.muted]],
     ['primary', false, [WHITE, '#007aff', '#007aff']],
     ['primary', true, ['#007aff', WHITE, '#007aff']],
     ['success', false, [WHITE, '#4cd964', '#4cd964']],
@@ -28,11 +29,11 @@ describe('uni-tag', () => {
     ['warning', false, [WHITE, '#f0ad4e', '#f0ad4e']],
     ['warning', true, ['#f0ad4e', WHITE, '#f0ad4e']],
     ['select', false, [WHITE, '#dd524d', '#dd524d']],
-    ['select', true, ['#64B2FF', WHITE, '#64B2FF']],
-    ['danger', false, ['#CCCCCC', '#f8f8f8', '#f8f8f8']],
-    ['danger', true, ['#CCCCCC', WHITE, '#CCCCCC']],
-    ['', true, ['#CCCCCC', WHITE, '#CCCCCC']],
-    ['constructor', false, ['#CCCCCC', '#f8f8f8', '#f8f8f8']],
+    ['select', true, [theme.brand, WHITE, theme.brand]],
+    ['danger', false, [theme.text4, theme.pageBackground, theme.pageBackground]],
+    ['danger', true, [theme.text4, WHITE, theme.muted]],
+    ['', true, [theme.text4, WHITE, theme.muted]],
+    ['constructor', false, [theme.text4, theme.pageBackground, theme.pageBackground]],
   ])('kind %j, inverted %s, is drawn in text / fill / border %j', (tagType, inverted, expected) => {
     expect(chip({ text: '音乐', tagType, inverted }).colours()).toEqual(expected)
   })
@@ -96,7 +97,7 @@ describe('uni-tag', () => {
   it('turns from grey outline to blue outline with the tick when the screen chooses the interest', async () => {
     const view = chip({ text: '摄影', tagType: 'default', inverted: true })
     await view.wrapper.setProps({ tagType: 'select' })
-    expect(view.colours()).toEqual(['#64B2FF', WHITE, '#64B2FF'])
+    expect(view.colours()).toEqual([theme.brand, WHITE, theme.brand])
     expect(view.wrapper.findAll('.uni-tag__tick')).toHaveLength(1)
   })
 
