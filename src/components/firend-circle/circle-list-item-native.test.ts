@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GRID_WINDOW_WIDTH, PICTURE_GRID_AT_375 } from '@/test/pictureGrid'
+import { theme } from '@/styles/theme'
 
 const platform = vi.hoisted(() => ({ navigateTo: vi.fn(), showActionSheet: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...platform }))
@@ -99,7 +100,7 @@ describe('native moment card', () => {
 
     await wrapper.find('.circle-card__follow').trigger('click')
     await flushPromises()
-    expect(platform.showActionSheet).toHaveBeenCalledWith({ itemList: ['确认取关？'], itemColor: '#FC8C86' })
+    expect(platform.showActionSheet).toHaveBeenCalledWith({ itemList: ['确认取关？'], itemColor: theme.danger })
     expect(nativeApi.unfollowUser).toHaveBeenCalledWith({ follow_user_id: 1005 })
     expect(wrapper.find('.circle-card__follow').text()).toBe('+关注')
   })
