@@ -171,3 +171,27 @@ describe('storage that keeps nothing', () => {
     expect(await topScreen(page).getAttribute('data-route')).toBe('pages/login/login')
   })
 })
+
+describe('a second account on the same phone', () => {
+  const dots = (page: Page) => page.locator('.lz-tabbar-item').evaluateAll((items) => items.map((item) => item.querySelector('.lz-tabbar-dot') !== null))
+
+  it('signing in as 13800001002 takes away the red dots 13800001001 had, when the new account has nothing unread', async () => {
+    const UNREAD = { body: { status: 200, msg: 'success', data: { is_new: true } } }
+    await suite.app.script('getNotificationNewList', UNREAD)
+    await suite.app.script('getMomentNewPush', UNREAD)
+    const page = await suite.open({ user: 1001 })
+    await expect.poll(() => dots(page)).toEqual([false, true, true, false])
+    await screenshot(page, 'failures-dots-before-switch')
+
+    // Whatever the poll asks from here on, the new account has nothing unread.
+    for (let i = 0; i < 3; i++) await quietPoll()
+    const screen = await openScreen(page, '/pages/login/login?type=1')
+    await screen.getByPlaceholder('请输入手机号').fill('13800001002')
+    await screen.getByPlaceholder('请输入验证码').fill('123456')
+    await screen.getByText('进入岚舟Morlux').click()
+    await waitForRoute(page, 'pages/index/index')
+    await expect.poll(() => storedValue(page, 'user_id')).toBe(1002)
+    await expect.poll(() => dots(page)).toEqual([false, false, false, false])
+    await screenshot(page, 'failures-dots-after-switch')
+  })
+})

@@ -1,4 +1,5 @@
 import { createStore, useStore as useVuexStore, type Module, type Store } from 'vuex'
+import { onAccountChange } from '@/common/account'
 import type { AnswerDetailState } from './answerDetail'
 import type { CommentState } from './comment'
 import login from './login'
@@ -24,9 +25,28 @@ export interface ScreenModules {
   comment?: Module<CommentState & SliceOwners, unknown>
 }
 
+// The modules each store holds, so that a change of account reaches every one that keeps per-account data.
+const storeModules = new WeakMap<Store<any>, Map<string, Module<any, unknown>>>()
+
+/**
+ * The store's part of a change of account (common/account.ts): every module with a `resetForAccount` mutation, those
+ * that joined later included, gets it committed.
+ */
+function resetModulesOnAccountChange(target: Store<any>): void {
+  const held = new Map<string, Module<any, unknown>>(Object.entries(modules))
+  storeModules.set(target, held)
+  onAccountChange(() => {
+    for (const [name, module] of held) {
+      if (module.mutations && 'resetForAccount' in module.mutations) target.commit(`${name}/resetForAccount`)
+    }
+  })
+}
+
 /** A new store; tests make their own so that no state leaks between them. */
 export function createAppStore(): Store<any> {
-  return createStore({ modules, strict: false })
+  const created = createStore({ modules, strict: false })
+  resetModulesOnAccountChange(created)
+  return created
 }
 
 export const store = createAppStore()
@@ -38,7 +58,10 @@ export const store = createAppStore()
  */
 export function addModules(target: Store<any>, needed: ScreenModules): Store<any> {
   for (const [name, module] of Object.entries(needed)) {
-    if (module && !target.hasModule(name)) target.registerModule(name, module)
+    if (module && !target.hasModule(name)) {
+      target.registerModule(name, module)
+      storeModules.get(target)?.set(name, module)
+    }
   }
   return target
 }

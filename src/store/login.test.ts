@@ -64,6 +64,14 @@ describe('login module', () => {
     expect(platform.reLaunch).toHaveBeenCalledWith('/pages/index/index')
   })
 
+  it('a log-in clears what the account before left in the store', async () => {
+    vi.mocked(api.login).mockResolvedValue({ status: 200, data: session })
+    const store = storeWithPhone()
+    store.commit('message/setStateVal', { newMsg: { is_new: true }, newMomentPush: { is_new: true } })
+    await store.dispatch('login/loginHandler', '123456')
+    expect([store.state.message.newMsg, store.state.message.newMomentPush]).toEqual([{}, {}])
+  })
+
   it('a refused log-in stores nothing and stays', async () => {
     vi.mocked(api.login).mockResolvedValue(refused)
     await storeWithPhone().dispatch('login/loginHandler', '000000')

@@ -1,4 +1,5 @@
 import type { Dispatch, Module } from 'vuex'
+import { resetAccountState } from '@/common/account'
 import { api } from '@/common/api'
 import { isOk } from '@/common/types'
 import { startApkVersionCheck } from '@/common/util/checkApkVersion'
@@ -75,6 +76,7 @@ function startSession(data: unknown, kind: keyof typeof NO_SESSION_TEXT): boolea
     tell(STORAGE_FULL_TEXT)
     return false
   }
+  resetAccountState()
   return true
 }
 

@@ -10,7 +10,8 @@ import { api } from '@/common/api'
 import { getMessageList } from '@/common/util/messageList'
 import { isOk, LoadingType, type ApiEnvelope, type LoadingTypeValue, type Paging } from '@/common/types'
 import { getStorageSync } from '@/platform/storage'
-import { showTabBarRedDot } from '@/platform/window'
+import { onAccountChange } from '@/common/account'
+import { hideTabBarRedDot, showTabBarRedDot } from '@/platform/window'
 import { freshPaging, loadingTypeAfter, mergeRows, nextPage, pagingOrFresh } from './paging'
 import { setStateVal } from './setStateVal'
 
@@ -104,6 +105,13 @@ export function freshDialogue(): Pick<MessageState, 'dialogueList' | 'dialoguePa
 export function withRowRead<T extends Row>(rows: readonly T[], row: T): T[] {
   return rows.map((item) => (item === row ? { ...item, is_read: true } : item))
 }
+
+// The circle's and the messages tab's red dots say what the account signed in has not read; only the unread poll
+// below shows them, so they go with the account.
+onAccountChange(() => {
+  hideTabBarRedDot(1)
+  hideTabBarRedDot(2)
+})
 
 export function freshMessageState(): MessageState {
   return {
@@ -251,7 +259,13 @@ export function createMessageModule(): Module<MessageState, unknown> {
   return {
     namespaced: true,
     state: freshMessageState,
-    mutations: { setStateVal },
+    mutations: {
+      setStateVal,
+      /** Another account signed in or this one signed out (common/account.ts): nothing of the one before stays. */
+      resetForAccount(state) {
+        setStateVal(state, freshMessageState())
+      },
+    },
     actions: {
       // Both replies are judged only once both arrived, each by itself; the dots are only ever shown here,
       // the screens that read the news hide them. A run still waiting keeps the next tick from starting another,
