@@ -4,8 +4,10 @@ import { describe, expect, it } from 'vitest'
 import { xssPayloads } from '../src/test/xssPayloads'
 import {
   allowPageErrors,
+  backArrow,
   countOf,
   holdRequests,
+  listRow,
   modal,
   openScreen,
   screenshot,
@@ -65,6 +67,17 @@ describe('moment detail', () => {
     const address = await page.evaluate(() => location.href)
     expect(new URL(address).searchParams.get('type')).toBe('moment')
     expect(new URL(address).searchParams.get('root_id')).toBe('83')
+  })
+
+  it('opens from a circle card and goes back to the circle tab', async () => {
+    const page = await open(1001, { storage: { circle_welcomed: [1001] } })
+    await shell(page, 'switchTab', '/pages/friendCircle/friendCircle')
+    const card = await listRow(page.locator('.circle__list[data-tab="0"]'), 0)
+    const name = (await card.locator('.circle-card__name').textContent())?.trim()
+    await card.locator('.circle-card__content').click()
+    await see(detail(page).locator('.moment__name'), name!)
+    await backArrow(page, DETAIL).click()
+    await expect.poll(() => shell(page, 'getCurrentRoute')).toBe('pages/friendCircle/friendCircle')
   })
 
   it('shows the empty state for a moment without comments, only once their reply is in', async () => {

@@ -3,7 +3,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { backArrow, countOf, holdRequests, modal, modalText, screenshot, see, shell, stackRoutes, titleButton, topRoute, topScreen, useApp } from './helpers'
+import { backArrow, countOf, holdRequests, listRow, modal, modalText, pullDown, screenshot, see, shell, stackRoutes, titleButton, topRoute, topScreen, useApp } from './helpers'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const JPEGS = ['editors-1.jpg', 'editors-2.jpg', 'moment-3.jpg'].map((name) => path.join(here, 'fixtures', name))
@@ -12,6 +12,7 @@ const suite = useApp()
 const COMPOSER = 'pages/momentTrends/momentTrends'
 const DETAIL = 'pages/momentDetail/momentDetail'
 const CIRCLE = 'pages/friendCircle/friendCircle'
+const FOLLOWED = '.circle__list[data-tab="0"]'
 
 /** 1001 on the circle tab (welcomed before), with `window.__xssCalls` counting calls of `window.__xss`, the composer opened from its plus. */
 async function openComposer(): Promise<Page> {
@@ -91,6 +92,9 @@ describe('moment composer', () => {
 
     await backArrow(page, DETAIL).click()
     await expect.poll(() => stackRoutes(page)).toEqual(below)
+    // Pulled down, the followed list starts with the new moment.
+    await pullDown(page, FOLLOWED, 200)
+    await expect.poll(async () => (await listRow(page.locator(FOLLOWED), 0)).locator('.circle-card__content').innerText()).toContain('周末去看海')
   })
 
   it('asks "请说点什么吧" for nothing or only blanks, and leaves at once when nothing was entered', async () => {
