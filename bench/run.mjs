@@ -107,6 +107,8 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '—')
+// The long-task timing reports only tasks over 50 ms.
+const longest = (value) => (value > 0 ? ms(value) : Number.isFinite(value) ? 'none over 50 ms' : '—')
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) : '—')
 
@@ -206,13 +208,17 @@ async function pickOnce(kind, photoFile, count, profile) {
     const sent = await page.waitForFunction(() => window.__bench.fetches.find((call) => call.url === '/api/user/upload/img'), null, { timeout: 120000, polling: 50 })
     const upload = await sent.jsonValue()
     const { picked, tasks } = await page.evaluate(() => ({ picked: window.__bench.changes.at(-1), tasks: window.__bench.longTasks }))
-    // The task that hands the files over is the chooser's, not ours: only what starts after the pick counts.
-    const during = tasks?.filter((task) => task.start >= picked && task.start <= upload.at) ?? null
+    // The task that hands the files over is the chooser's, not ours: only what starts after the pick counts. The
+    // task that calls fetch with the upload body is the browser taking that body in; it is counted apart.
+    const after = tasks?.filter((task) => task.start >= picked) ?? null
+    const preparing = after?.filter((task) => task.start + task.duration < upload.at) ?? null
+    const sending = after?.find((task) => task.start <= upload.at && task.start + task.duration >= upload.at)
     return {
       ms: upload.at - picked,
       bytes: upload.bytes,
-      longest: during ? Math.max(0, ...during.map((task) => task.duration)) : NaN,
-      over50: during ? during.filter((task) => task.duration > 50).length : NaN,
+      longest: preparing ? Math.max(0, ...preparing.map((task) => task.duration)) : NaN,
+      over50: preparing ? preparing.filter((task) => task.duration > 50).length : NaN,
+      sending: sending ? sending.duration : 0,
     }
   } finally {
     await context.close()
@@ -390,10 +396,12 @@ try {
       row(`pick one 12 MP photo to upload request, ${PROFILES[name].label}`, ms(appMs), ms(bareMs), pairwise.toFixed(2))
     }
     const { app, bare } = pictures.six
-    console.log(`  six photos, CPU 4x: app ${ms(app.ms)}, longest main-thread task ${ms(app.longest)} (${app.over50} over 50 ms); bare ${ms(bare.ms)}, longest ${ms(bare.longest)} (${bare.over50} over 50 ms)`)
+    console.log(`  six photos, CPU 4x: app ${ms(app.ms)}, longest main-thread task while preparing ${longest(app.longest)} (${app.over50} over 50 ms), the task that sends them ${ms(app.sending)}`)
+    console.log(`                      bare ${ms(bare.ms)}, longest main-thread task while preparing ${longest(bare.longest)} (${bare.over50} over 50 ms), the task that sends them ${ms(bare.sending)}`)
     console.log('  (the DevTools CPU throttle slows the page\'s main thread only, not its workers)')
     row('six photos to upload request, CPU 4x', ms(app.ms), ms(bare.ms), ratio(app.ms, bare.ms))
-    row('  longest main-thread task meanwhile', ms(app.longest), ms(bare.longest), '')
+    row('  longest main-thread task while preparing them', longest(app.longest), longest(bare.longest), '')
+    row('  the task that hands fetch their upload body', ms(app.sending), ms(bare.sending), '')
   }
 
   if (only.has('detail')) {

@@ -70,4 +70,35 @@ describe('pictures in a real browser', () => {
     expect(result.ios).toEqual({ width: 20, height: 40, top: 'red', bottom: 'blue' })
     expect(result.base64Head).toBe('data:image/jpeg;base64,')
   })
+  it('decodes a picture once for its information and its compression, and reads the compressed file back as it is', async () => {
+    const result = await devPage.page.evaluate(async () => {
+      const raw = document.createElement('canvas')
+      raw.width = 30
+      raw.height = 10
+      raw.getContext('2d')!.fillRect(0, 0, 15, 10)
+      const picture = await new Promise<Blob>((resolve) => raw.toBlob((b) => resolve(b!), 'image/jpeg', 0.9))
+      const decodes: number[] = []
+      const decodeBitmap = window.createImageBitmap.bind(window)
+      ;(window as any).createImageBitmap = (source: unknown, ...rest: unknown[]) => {
+        if (source instanceof Blob && source.size === picture.size) decodes.push(source.size)
+        return (decodeBitmap as any)(source, ...rest)
+      }
+      try {
+        const load = new Function('path', 'return import(path)') as (path: string) => Promise<any>
+        const util = await load('/src/common/util/image.ts')
+        const compressed: string = await util.compressImage(URL.createObjectURL(picture), 'android')
+        const dataUrl: string = await util.pathToBase64(compressed)
+        const file = await (await fetch(compressed)).blob()
+        const expected = await new Promise<string>((resolve) => {
+          const reader = new FileReader()
+          reader.onload = () => resolve(String(reader.result))
+          reader.readAsDataURL(file)
+        })
+        return { decodes: decodes.length, same: dataUrl === expected, head: dataUrl.slice(0, 23), again: (await util.pathToBase64(compressed)) === expected }
+      } finally {
+        ;(window as any).createImageBitmap = decodeBitmap
+      }
+    })
+    expect(result).toEqual({ decodes: 1, same: true, head: 'data:image/jpeg;base64,', again: true })
+  })
 })

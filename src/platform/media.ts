@@ -1,6 +1,7 @@
 // Picture services. Local pictures are addressed by blob: URLs, which every <img>, fetch and canvas here accepts,
 // so a chosen or compressed picture can be shown, read and uploaded through the same path.
 import { lazyModule } from './lazy'
+import type { EncodeJob, EncodeReply } from './pictureJobs'
 
 export interface ImageInfo {
   width: number
@@ -39,6 +40,17 @@ export interface CanvasExportOptions {
   quality?: number
 }
 
+// The files this page was handed or made, by their blob: address, so they are read back directly and not fetched.
+const localFiles = new Map<string, Blob>()
+// A compressed picture's data URL, made beside it off the page's thread; handed out once, then read from its file.
+const madeDataUrls = new Map<string, string>()
+
+function localPath(file: Blob): string {
+  const path = URL.createObjectURL(file)
+  localFiles.set(path, file)
+  return path
+}
+
 export function chooseImage(options: ChooseImageOptions = {}): Promise<{ tempFilePaths: string[]; tempFiles: File[] }> {
   const count = options.count ?? 9
   const sources = options.sourceType ?? ['album', 'camera']
@@ -54,7 +66,7 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<{ tempFil
       finish()
       const files = Array.from(input.files ?? []).slice(0, count)
       if (files.length === 0) reject(new Error('chooseImage:fail cancel'))
-      else resolve({ tempFilePaths: files.map((file) => URL.createObjectURL(file)), tempFiles: files })
+      else resolve({ tempFilePaths: files.map(localPath), tempFiles: files })
     })
     input.addEventListener('cancel', () => {
       finish()
@@ -105,10 +117,64 @@ async function readOrientationTag(src: string): Promise<string> {
   return ORIENTATION_NAMES[tag ?? 1] ?? 'up'
 }
 
+const canDecodeToBitmap = () => typeof createImageBitmap === 'function'
+
+function probeBlob(): Blob {
+  const bytes = atob(ORIENTATION_PROBE.slice(ORIENTATION_PROBE.indexOf(',') + 1))
+  return new Blob([Uint8Array.from(bytes, (char) => char.charCodeAt(0))], { type: 'image/jpeg' })
+}
+
+let bitmapTurnsPictures: Promise<boolean> | undefined
+
+function bitmapAppliesOrientation(): Promise<boolean> {
+  bitmapTurnsPictures ??= createImageBitmap(probeBlob(), { imageOrientation: 'from-image' }).then(
+    (probe) => {
+      const turned = probe.height > probe.width
+      probe.close()
+      return turned
+    },
+    () => true,
+  )
+  return bitmapTurnsPictures
+}
+
+async function decode(src: string): Promise<ImageBitmap> {
+  return createImageBitmap(await readBlob(src), { imageOrientation: 'from-image' })
+}
+
+// A picture is decoded once: what the information read decoded is kept for the compression that follows it, and
+// let go if none comes soon (a 12-megapixel photo holds about 48 MB decoded).
+const KEEP_DECODED_MS = 10000
+const decodedPictures = new Map<string, Promise<ImageBitmap>>()
+
+function keepDecoded(src: string, decoded: Promise<ImageBitmap>): void {
+  decodedPictures.get(src)?.then((old) => old.close(), () => undefined)
+  decodedPictures.set(src, decoded)
+  decoded.catch(() => undefined)
+  setTimeout(() => {
+    if (decodedPictures.get(src) !== decoded) return
+    decodedPictures.delete(src)
+    decoded.then((bitmap) => bitmap.close(), () => undefined)
+  }, KEEP_DECODED_MS)
+}
+
+function takeDecoded(src: string): Promise<ImageBitmap> {
+  const kept = decodedPictures.get(src)
+  decodedPictures.delete(src)
+  return kept ?? decode(src)
+}
+
 // Browsers turn a picture by its EXIF tag while decoding it, and so does every canvas that draws it. The width,
 // height and orientation reported here describe those decoded pixels, so a caller that rotates by the orientation
 // never turns a picture a second time. Only a decoder that ignores the tag leaves the turn to the caller.
 export async function getImageInfo(src: string): Promise<ImageInfo> {
+  if (canDecodeToBitmap()) {
+    const decoded = decode(src)
+    keepDecoded(src, decoded)
+    const bitmap = await decoded.catch(() => Promise.reject(new Error('getImageInfo:fail ' + src)))
+    const orientation = (await bitmapAppliesOrientation()) ? 'up' : await readOrientationTag(src)
+    return { width: bitmap.width, height: bitmap.height, orientation, path: src }
+  }
   const image = await loadImage(src)
   const orientation = (await browserAppliesOrientation()) ? 'up' : await readOrientationTag(src)
   return { width: image.naturalWidth, height: image.naturalHeight, orientation, path: src }
@@ -125,13 +191,90 @@ function canvasToBlob(canvas: HTMLCanvasElement, fileType: 'jpg' | 'png', qualit
 }
 
 function blobPath(blob: Blob, name?: string): string {
-  const file = name ? new File([blob], name.split('/').pop()!, { type: blob.type }) : blob
-  return URL.createObjectURL(file)
+  return localPath(name ? new File([blob], name.split('/').pop()!, { type: blob.type }) : blob)
+}
+
+let worker: Worker | null | undefined
+let jobSequence = 0
+const jobs = new Map<number, { resolve(reply: { blob: Blob; dataUrl: string }): void; reject(error: Error): void }>()
+
+function pictureWorker(): Worker | null {
+  if (worker !== undefined) return worker
+  worker = null
+  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function' || !('convertToBlob' in OffscreenCanvas.prototype)) return null
+  try {
+    const started = new Worker(new URL('./pictureWorker.ts', import.meta.url), { type: 'module' })
+    started.onmessage = ({ data }: MessageEvent<EncodeReply>) => {
+      const job = jobs.get(data.id)
+      jobs.delete(data.id)
+      if (data.error === undefined) job?.resolve(data)
+      else job?.reject(new Error('compressImage:fail ' + data.error))
+    }
+    started.onerror = () => {
+      // A worker that cannot run hands its pictures back to the page, which encodes them itself from now on.
+      for (const job of jobs.values()) job.reject(new Error('compressImage:fail worker'))
+      jobs.clear()
+      started.terminate()
+      worker = null
+    }
+    worker = started
+  } catch {
+    worker = null
+  }
+  return worker
+}
+
+function encodeInWorker(target: Worker, job: Omit<EncodeJob, 'id'>): Promise<{ blob: Blob; dataUrl: string }> {
+  const id = ++jobSequence
+  return new Promise((resolve, reject) => {
+    jobs.set(id, { resolve, reject })
+    target.postMessage({ ...job, id } satisfies EncodeJob, [job.bitmap])
+  })
+}
+
+function encodeHere(bitmap: ImageBitmap, turn: number, type: EncodeJob['type'], quality: number): Promise<Blob> {
+  const sideways = turn === 90 || turn === 270
+  const canvas = document.createElement('canvas')
+  canvas.width = sideways ? bitmap.height : bitmap.width
+  canvas.height = sideways ? bitmap.width : bitmap.height
+  const context = canvas.getContext('2d')
+  if (!context) return Promise.reject(new Error('compressImage:fail no canvas'))
+  if (type === 'image/jpeg') {
+    context.fillStyle = '#FFFFFF'
+    context.fillRect(0, 0, canvas.width, canvas.height)
+  }
+  context.translate(canvas.width / 2, canvas.height / 2)
+  context.rotate((turn * Math.PI) / 180)
+  context.drawImage(bitmap, -bitmap.width / 2, -bitmap.height / 2)
+  bitmap.close()
+  return canvasToBlob(canvas, type === 'image/png' ? 'png' : 'jpg', quality)
+}
+
+// Decoded once (or taken from the information read just before), turned, encoded and read out in a worker where
+// the browser offers one with OffscreenCanvas; otherwise on a canvas here.
+async function compressBitmap(options: CompressImageOptions, turn: number): Promise<{ tempFilePath: string }> {
+  const type = options.format === 'png' ? 'image/png' : 'image/jpeg'
+  const quality = Math.min(100, Math.max(1, options.quality)) / 100
+  const bitmap = await takeDecoded(options.src).catch(() => Promise.reject(new Error('compressImage:fail ' + options.src)))
+  const target = pictureWorker()
+  if (target) {
+    const made = await encodeInWorker(target, { bitmap, turn, type, quality }).catch(() => null)
+    if (made) {
+      const path = blobPath(made.blob, options.dst)
+      madeDataUrls.set(path, made.dataUrl)
+      return { tempFilePath: path }
+    }
+    // The worker gave up on it; the picture it was handed is gone with it, so it is decoded again, here.
+    const again = await decode(options.src)
+    return { tempFilePath: blobPath(await encodeHere(again, turn, type, quality), options.dst) }
+  }
+  return { tempFilePath: blobPath(await encodeHere(bitmap, turn, type, quality), options.dst) }
 }
 
 export async function compressImage(options: CompressImageOptions): Promise<{ tempFilePath: string }> {
-  const image = await loadImage(options.src)
   const turn = (((options.rotate ?? 0) % 360) + 360) % 360
+  if (canDecodeToBitmap()) return compressBitmap(options, turn)
+  const image = await loadImage(options.src)
   const width = image.naturalWidth
   const height = image.naturalHeight
   const sideways = turn === 90 || turn === 270
@@ -154,6 +297,8 @@ export async function compressImage(options: CompressImageOptions): Promise<{ te
 }
 
 async function readBlob(path: string): Promise<Blob> {
+  const local = localFiles.get(path)
+  if (local) return local
   const reply = await fetch(path).catch(() => undefined)
   if (!reply || !reply.ok) throw new Error('readFile:fail ' + path)
   return reply.blob()
@@ -161,6 +306,11 @@ async function readBlob(path: string): Promise<Blob> {
 
 /** The whole file as a data URL, "data:" + media type + ";base64," + its Base64. */
 export async function readFileAsDataURL(path: string): Promise<string> {
+  const made = madeDataUrls.get(path)
+  if (made !== undefined) {
+    madeDataUrls.delete(path)
+    return made
+  }
   const blob = await readBlob(path)
   return new Promise((resolve, reject) => {
     const reader = new FileReader()
