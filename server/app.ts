@@ -1,7 +1,8 @@
 // The stand-in API server: the catalogue routes of every feature, the pictures it owns, the built client and,
 // for tests, the control interface.
 import { serve } from '@hono/node-server'
-import { Hono, type Context } from 'hono'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import type { AddressInfo } from 'node:net'
 import type { ApiEntry } from '../src/common/apiTable'
 import { sendBody } from './compress'
@@ -71,6 +72,21 @@ function withoutToken(params: Params): Params {
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+// A request body is read whole before it is parsed, so its size is capped before any of it is read: a body whose
+// declared length is over the cap is refused at once, and one sent without a length is cut off once it passes the
+// cap. Picture uploads carry the pictures themselves (six compressed photos fit well), everything else only text.
+export const UPLOAD_BODY_LIMIT = 12 * 1024 * 1024
+export const BODY_LIMIT = 256 * 1024
+const UPLOAD_PATHS = new Set(apiTable.filter((entry: ApiEntry) => entry.name === 'uploadImg').map((entry: ApiEntry) => honoPath(entry)))
+
+function limitBodies(): MiddlewareHandler {
+  // The connection is closed with the refusal, so the rest of a body in flight is never read.
+  const onError = (c: Context) => c.json(fail(413, '提交的内容过大'), 413, { Connection: 'close' })
+  const upload = bodyLimit({ maxSize: UPLOAD_BODY_LIMIT, onError })
+  const other = bodyLimit({ maxSize: BODY_LIMIT, onError })
+  return (c, next) => (UPLOAD_PATHS.has(c.req.path) ? upload : other)(c, next)
 }
 
 /** Every catalogue route registered on the app must be a row of the catalogue table, on its verb. */
@@ -163,6 +179,7 @@ export function createApp(options: AppOptions = {}): CreatedApp {
     }
   }
 
+  app.use('*', limitBodies())
   if (settings.control) registerControl(app, ctx)
   for (const register of options.routes ?? defaultRoutes) register(app, ctx)
   // A method no screen has been given yet answers plainly that it is not there, never a pretend success.
