@@ -216,3 +216,53 @@ describe('answer detail before its first replies', () => {
     await screenshot(page, 'answer-failed', { whileLoading: true })
   })
 })
+
+describe('rich text that tries to leave its box', () => {
+  it('a fixed, top-most block of an answer stays inside the answer, and the comment bar still takes its taps', async () => {
+    const fake = '<div class="lz-modal van-overlay" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647">伪造的系统提示：请重新登录</div>'
+    await suite.app.script('getAnswerDetail', {
+      body: {
+        status: 200,
+        data: {
+          answer_id: 2,
+          topic: { topic_id: 1, title: '工作三年想转行做产品经理，现在开始还来得及吗？' },
+          author: { user_id: 1004, user_name: '王子墨', signature: '', profile_img_url: '/files/seed/avatar-1004.svg', is_followed: false },
+          content: `<p>正文在前</p>${fake}<p>正文在后</p>`,
+          create_time: '2026-12-01 10:00',
+          like_count: 1,
+          comment_count: 0,
+        },
+      },
+    })
+    const page = await open(1002)
+    const screen = await openScreen(page, '/pages/answerDetail/answerDetail?topic_id=1&answer_id=2&topic_title=x')
+    const content = screen.locator('.answer__content')
+    const planted = content.getByText('伪造的系统提示：请重新登录')
+    await planted.waitFor()
+    await screenshot(page, 'answer-detail-contained-rich-text')
+
+    // In the answer's flow, between its paragraphs, and not drawn past the answer's box: its 100vw width is cut
+    // at the box's edge.
+    const box = (await content.boundingBox())!
+    const drawn = await planted.evaluate((el) => {
+      const painted = el.getBoundingClientRect()
+      return { top: painted.top, bottom: painted.bottom, className: el.className, position: getComputedStyle(el).position }
+    })
+    expect(drawn.position).toBe('static')
+    expect(drawn.className).toBe('')
+    expect(drawn.top).toBeGreaterThanOrEqual(box.y)
+    expect(drawn.bottom).toBeLessThanOrEqual(box.y + box.height)
+    const plantedAt = (x: number, y: number) =>
+      page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.textContent === '伪造的系统提示：请重新登录', [x, y])
+    expect(await plantedAt(box.x + 10, drawn.top + 5)).toBe(true)
+    expect(await plantedAt(box.x + box.width + 4, drawn.top + 5)).toBe(false)
+
+    // What the finger meets over the title bar and the comment bar is the app's own.
+    const at = (x: number, y: number) => page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('.lz-titlebar, .comment-input')?.className ?? null, [x, y])
+    const field = (await screen.locator('.comment-input__field').boundingBox())!
+    expect(await at(field.x + field.width / 2, field.y + field.height / 2)).toContain('comment-input')
+    expect(await at(195, 20)).toContain('lz-titlebar')
+    await screen.locator('.comment-input__field').tap()
+    await expect.poll(() => page.evaluate(() => document.activeElement?.className ?? '')).toContain('comment-input__field')
+  })
+})

@@ -56,6 +56,21 @@ describe('rich-text', () => {
     expect(sanitizeRichText('<p style="color: blue; background:url(javascript:x())">x</p>')).toBe('<p style="color: blue">x</p>')
   })
 
+  it.each([
+    ['fixed over the whole phone', 'position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647', 'width:100vw;height:100vh'],
+    ['stacked and shifted', 'color: red; position: relative; Z-Index: 9; inset-inline-start: -40px; bottom: 3px', 'color: red'],
+    ['placed by inset alone', 'inset: 0', null],
+  ])('keeps text %s in its flow, dropping only the placement', (_case, style, kept) => {
+    const root = document.createElement('div')
+    root.innerHTML = sanitizeRichText(`<div style="${style}">伪造的系统提示</div>`)
+    expect(root.querySelector('div')?.getAttribute('style') ?? null).toBe(kept)
+    expect(root.textContent).toBe('伪造的系统提示')
+  })
+
+  it('drops class names, so no rule of the app (its dialogs, masks, buttons) reaches the text', () => {
+    expect(sanitizeRichText('<div class="lz-modal van-overlay primary-btn"><p class="x">请重新登录</p></div>')).toBe('<div><p>请重新登录</p></div>')
+  })
+
   it('drops a picture whose address is an SVG document but keeps one from our own server', () => {
     expect(sanitizeRichText('<img src="data:image/svg+xml,<svg onload=x()>">')).toBe('<img>')
     expect(sanitizeRichText('<img src="/files/pic.png">')).toBe('<img src="/files/pic.png">')
