@@ -35,6 +35,8 @@ vi.mock('@/common/api', () => ({ api }))
 const navigation = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/platform/navigation', () => navigation)
 
+const { createAppStore } = await import('./index')
+const { resetAccountState } = await import('@/common/account')
 const { createPersonalCenterModule, freshHomePage, freshPersonalCenterState, freshRelationList, freshTabItems, profileSaveBody } = await import(
   './personalCenter'
 )
@@ -493,19 +495,17 @@ describe('logout', () => {
 })
 
 describe('reset for another account', () => {
-  it('the first action under another token starts from a clean state, so no record of the account before shows', async () => {
-    const s = makeStore()
-    api.getInvitationCodeList.mockResolvedValueOnce(ok([{ invitation_code: 'OLD' }]))
-    await s.dispatch('personalCenter/getInvitationCodeList')
-    set(s, { followCount: 3, basicAccountInfo: { user_id: 1001 } })
-    store('token', 'tok-1002')
-    const reload = deferred<ApiEnvelope>()
-    api.getInvitationCodeList.mockReturnValueOnce(reload.promise)
-    const asked = s.dispatch('personalCenter/getInvitationCodeList')
-    expect(state(s)).toEqual(initial())
-    reload.resolve(ok([{ invitation_code: 'NEW' }]))
+  it('a sign-in of another account empties the module of the app store, and its late replies land nowhere', async () => {
+    const app = createAppStore()
+    const late = deferred<ApiEnvelope>()
+    api.getAccountTargetAnswerList.mockReturnValueOnce(late.promise)
+    app.commit('personalCenter/setStateVal', { invitationCodeList: [{ invitation_code: 'OLD' }], followCount: 3 })
+    const asked = app.dispatch('personalCenter/getAccountTargetAnswerList', 1001)
+    resetAccountState()
+    expect(app.state.personalCenter).toEqual(initial())
+    late.resolve(ok([{ answer_id: 1 }], { current_page: 1, is_start: true, is_end: false }))
     await asked
-    expect(state(s).invitationCodeList).toEqual([{ invitation_code: 'NEW' }])
+    expect(app.state.personalCenter.tabItems[2].data).toEqual([])
   })
 
   it('empties every field, and what was on its way lands nowhere', async () => {

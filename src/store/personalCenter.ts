@@ -3,7 +3,8 @@
 // and the four tab lists of a home page. Screens bind these fields, dispatch the actions and commit `setStateVal`.
 //
 // Rules every action keeps, beyond what each one does:
-// - a reply that arrives after another account signed in, or after the module was reset for one, commits nothing;
+// - a reply that arrives after another account signed in (the account reset point commits `resetForAccount`)
+//   commits nothing;
 // - a reply for a single record commits nothing once a screen has put something else in that field meanwhile
 //   (a home page that closed, another home page that opened), so a slow reply never lands on the wrong screen;
 // - a list's page is asked once at a time, its reply lands only in the slot it was asked for (a reset slot means
@@ -278,15 +279,6 @@ export function createPersonalCenterModule(): Module<State, unknown> {
   const countAction = (key: Key, request: () => Promise<ApiEnvelope>, field: string) => (ctx: Context) =>
     loadRecord(ctx, [key], request, (reply) => ({ [key]: count(reply.data?.[field]) }))
 
-  // The account whose records the state holds. The first action under another token starts from a clean state,
-  // so nothing one account loaded is shown to the next one signed in on this phone.
-  let owner: string | null = null
-  const adopt = (ctx: Context) => {
-    const now = token()
-    if (owner !== null && owner !== now) ctx.commit('resetForAccount')
-    owner = now
-  }
-
   const actions: Record<string, (ctx: Context, arg?: any) => Promise<unknown>> = {
     // No parameter object, so the call's own default keeps the loading indicator away.
     getBasicAccountInfo: (ctx: Context, targetId: string | number) =>
@@ -419,7 +411,7 @@ export function createPersonalCenterModule(): Module<State, unknown> {
         bump(Object.keys(claim.values))
         claimHomePage(state, claim)
       },
-      /** Back to the start for another account; nothing in flight lands after it. */
+      /** Back to the start for another account (committed by the account reset point); nothing in flight lands after it. */
       resetForAccount(state) {
         epoch += 1
         saving = false
@@ -429,15 +421,7 @@ export function createPersonalCenterModule(): Module<State, unknown> {
         Object.assign(state, freshPersonalCenterState())
       },
     },
-    actions: Object.fromEntries(
-      Object.entries(actions).map(([name, action]) => [
-        name,
-        (ctx: Context, arg?: unknown) => {
-          adopt(ctx)
-          return action(ctx, arg)
-        },
-      ]),
-    ),
+    actions,
   }
 }
 
