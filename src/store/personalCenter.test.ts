@@ -86,18 +86,18 @@ describe('single records, option lists and counts', () => {
     ['getAccountContribution', undefined, 'getAccountContribution', [], { contribution: 90, used_contribution: 20 }, { contribution: 90, usedContribution: 20 }],
   ]
 
-  it.each(cases)('%s sends only what it names and commits the reply', async (action, arg, method, sent, data, expected) => {
+  it.each(cases)('%s sends only what it names, commits the reply and says so', async (action, arg, method, sent, data, expected) => {
     const s = makeStore()
     api[method].mockResolvedValueOnce(ok(data))
-    await s.dispatch(`personalCenter/${action}`, arg)
+    expect(await s.dispatch(`personalCenter/${action}`, arg)).toBe(true)
     expect(api[method].mock.calls).toEqual([sent])
     expect(state(s)).toMatchObject(expected)
   })
 
-  it.each(cases)('%s commits nothing on a refusal', async (action, arg, method) => {
+  it.each(cases)('%s commits nothing on a refusal and resolves false', async (action, arg, method) => {
     const s = makeStore()
     api[method].mockResolvedValueOnce(refused)
-    await s.dispatch(`personalCenter/${action}`, arg)
+    expect(await s.dispatch(`personalCenter/${action}`, arg)).toBe(false)
     expect(state(s)).toEqual(initial())
   })
 
@@ -282,7 +282,7 @@ describe('home-page tab lists', () => {
     withEntry(s, 2, { data: rows(1, 2), paging: { current_page: 1 }, loadingType: 1 })
     const others = state(s).tabItems.filter((_: unknown, i: number) => i !== 2)
     api.getAccountTargetAnswerList.mockResolvedValueOnce(ok(rows(5, 6), paging))
-    await s.dispatch('personalCenter/getAccountTargetAnswerList', 1003)
+    expect(await s.dispatch('personalCenter/getAccountTargetAnswerList', 1003)).toEqual(paging)
     expect(state(s).tabItems[2]).toEqual({ data: expected, paging, loadingType })
     others.forEach((entry: object) => expect(state(s).tabItems).toContain(entry))
   })
@@ -291,7 +291,7 @@ describe('home-page tab lists', () => {
     const s = makeStore()
     withEntry(s, 1, { data: rows(1), paging: { current_page: 1 }, loadingType: 1 })
     api.getAccountTargetMomentList.mockResolvedValueOnce(refused)
-    await s.dispatch('personalCenter/getAccountTargetMomentList', 1003)
+    expect(await s.dispatch('personalCenter/getAccountTargetMomentList', 1003)).toBe(false)
     expect(state(s).tabItems[1]).toMatchObject({ data: rows(1), loadingType: 0, paging: { current_page: 1 } })
     api.getAccountTargetMomentList.mockResolvedValueOnce(ok([], { current_page: 2, is_end: true }))
     await s.dispatch('personalCenter/getAccountTargetMomentList', 1003)
@@ -306,7 +306,8 @@ describe('home-page tab lists', () => {
     await s.dispatch('personalCenter/getAccountTargetTopicList', 1003)
     first.resolve(ok(rows(1), { current_page: 1, is_start: true, is_end: true }))
     await asked
-    await s.dispatch('personalCenter/getAccountTargetTopicList', 1003)
+    // An ended tab answers with its end, so a footer bound to it stays ended.
+    expect(await s.dispatch('personalCenter/getAccountTargetTopicList', 1003)).toMatchObject({ is_end: true })
     expect(api.getAccountTargetTopicList).toHaveBeenCalledTimes(1)
     expect(state(s).tabItems[3].data).toEqual(rows(1))
   })
@@ -351,12 +352,18 @@ describe('a home page over another', () => {
     expect(state(s).tabItems[2]).toMatchObject({ data: [{ answer_id: 5 }], loadingType: 2 })
   })
 
-  it('a page claimed back with its own copy shows it again and pages on from it', async () => {
+  it('a page claimed back with its own copy shows it again and pages on from it, its footer no longer loading', async () => {
     const s = makeStore()
-    const own = { ...freshHomePage(), basicAccountInfo: { user_id: 1003 }, tabItems: freshTabItems().map((item, i) => (i === 0 ? { ...item, data: [{ id: 1 }], paging: { current_page: 1 } } : item)) }
+    // Kept while its next page was on its way: that page went when the page above claimed the slice.
+    const own = {
+      ...freshHomePage(),
+      basicAccountInfo: { user_id: 1003 },
+      tabItems: freshTabItems().map((item, i) => (i === 0 ? { ...item, data: [{ id: 1 }], paging: { current_page: 1 }, loadingType: 1 as const } : item)),
+    }
     claim(s, 2, { ...freshHomePage(), basicAccountInfo: { user_id: 1005 } })
     claim(s, 1, own)
     expect(state(s)).toMatchObject({ basicAccountInfo: { user_id: 1003 }, owners: { homePage: 1 } })
+    expect(state(s).tabItems[0]).toMatchObject({ data: [{ id: 1 }], loadingType: 0 })
     api.getAccountTargetLikeList.mockResolvedValueOnce(ok([{ id: 2 }], { current_page: 2, is_start: false, is_end: false }))
     await s.dispatch('personalCenter/getAccountTargetLikeList', 1003)
     expect(api.getAccountTargetLikeList.mock.calls[0]).toEqual([1003, { page: 2 }])
@@ -377,9 +384,9 @@ describe('relationship lists', () => {
     const method = api[action]
     method.mockResolvedValueOnce(ok([user(1), 'junk'], { current_page: 1, is_start: true, is_end: false }))
     method.mockResolvedValueOnce(ok([user(2)], { current_page: 2, is_start: false, is_end: true }))
-    await s.dispatch(`personalCenter/${action}`)
+    expect(await s.dispatch(`personalCenter/${action}`)).toMatchObject({ current_page: 1 })
     expect(state(s)).toMatchObject({ [list]: [user(1)], loadingType: 0, paging: { current_page: 1 } })
-    await s.dispatch(`personalCenter/${action}`)
+    expect(await s.dispatch(`personalCenter/${action}`)).toMatchObject({ current_page: 2, is_end: true })
     expect(state(s)).toMatchObject({ [list]: [user(1), user(2)], loadingType: 2, paging: { current_page: 2, is_end: true } })
     expect(method.mock.calls).toEqual([[{ page: 1 }], [{ page: 2 }]])
   })

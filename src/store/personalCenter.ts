@@ -209,15 +209,19 @@ export function createPersonalCenterModule(): Module<State, unknown> {
   const sameAccount = (mine: Stamp) => mine.epoch === epoch && mine.token === token()
   const untouched = (mine: Stamp) => sameAccount(mine) && mine.keys.every((key, i) => (versions.get(key) ?? 0) === mine.versions[i])
 
-  /** One request for `keys`; on 200 the values `pick` makes of the reply, unless the reply came too late. */
-  async function loadRecord(ctx: Context, keys: Key[], request: () => Promise<ApiEnvelope>, pick: (reply: ApiEnvelope) => Partial<State> | undefined) {
+  /**
+   * One request for `keys`; on 200 the values `pick` makes of the reply, unless the reply came too late.
+   * True once they are in: a screen that draws nothing of a part until its first reply waits for that.
+   */
+  async function loadRecord(ctx: Context, keys: Key[], request: () => Promise<ApiEnvelope>, pick: (reply: ApiEnvelope) => Partial<State> | undefined): Promise<boolean> {
     const mine = stamp(...keys)
     // A field of the home page's slice lands only while the screen that asked (or none) still holds the slice.
     const held = keys.some((key) => HOME_PAGE_KEYS.includes(key)) ? heldBy(ctx.state, HOME_PAGE_SLICE) : () => true
     const reply = await request()
-    if (!isOk(reply) || !untouched(mine) || !held()) return
+    if (!isOk(reply) || !untouched(mine) || !held()) return false
     const values = pick(reply)
     if (values) ctx.commit('setStateVal', values)
+    return values !== undefined
   }
 
   const relationList = createPagedList()
@@ -239,14 +243,22 @@ export function createPersonalCenterModule(): Module<State, unknown> {
    * A page that failed (refused or unanswered) while the list is still the one asked for puts the footer back to
    * "more", so the next tap asks that page again; a page skipped because another is on its way leaves it alone.
    */
-  async function pageInto<T>(list: PagedList, slot: ListSlot<T>, fetch: (page: number) => Promise<ApiEnvelope>, stillHeld: () => boolean, footer: () => LoadingTypeValue | undefined, setFooter: (value: LoadingTypeValue) => void) {
+  async function pageInto<T>(
+    list: PagedList,
+    slot: ListSlot<T>,
+    fetch: (page: number) => Promise<ApiEnvelope>,
+    stillHeld: () => boolean,
+    footer: () => LoadingTypeValue | undefined,
+    setFooter: (value: LoadingTypeValue) => void,
+  ): Promise<Paging | false> {
     const pagingAtStart = slot.read().paging
     const paging = await list.load(slot, fetch, { append: true, stillHeld })
-    if (paging || list.busy) return
+    if (paging || list.busy) return paging
     if (slot.read().paging === pagingAtStart && stillHeld() && footer() === LoadingType.Loading) setFooter(LoadingType.More)
+    return false
   }
 
-  function relationPage(ctx: Context, list: RelationList, fetch: (params: { page: number }) => Promise<ApiEnvelope>): Promise<void> {
+  function relationPage(ctx: Context, list: RelationList, fetch: (params: { page: number }) => Promise<ApiEnvelope>): Promise<Paging | false> {
     const mine = stamp()
     const slot: ListSlot<Row> = {
       read: () => ({ rows: ctx.state[list], paging: ctx.state.paging }),
@@ -259,9 +271,10 @@ export function createPersonalCenterModule(): Module<State, unknown> {
    * One page of a home-page tab. The entry's paging record stands for the list: a home page that resets the tabs
    * puts new ones in, so a page asked for before belongs to nobody. An entry that reached its end asks no more.
    */
-  function tabPage(ctx: Context, index: number, fetch: (params: { page: number }) => Promise<ApiEnvelope>): Promise<void> {
+  function tabPage(ctx: Context, index: number, fetch: (params: { page: number }) => Promise<ApiEnvelope>): Promise<Paging | false> {
     const entry = ctx.state.tabItems[index]
-    if (!entry || entry.loadingType === LoadingType.NoMore) return Promise.resolve()
+    if (!entry) return Promise.resolve(false)
+    if (entry.loadingType === LoadingType.NoMore) return Promise.resolve({ ...entry.paging, is_end: true })
     const mine = stamp()
     const held = heldBy(ctx.state, HOME_PAGE_SLICE)
     const now = () => ctx.state.tabItems[index]
@@ -410,6 +423,10 @@ export function createPersonalCenterModule(): Module<State, unknown> {
       claimSlice(state, claim: SliceClaim) {
         bump(Object.keys(claim.values))
         claimHomePage(state, claim)
+        // The copy a page kept may show a tab loading; that page was dropped with the rest, so its footer asks again.
+        if (state.tabItems.some((item) => item.loadingType === LoadingType.Loading)) {
+          state.tabItems = state.tabItems.map((item) => (item.loadingType === LoadingType.Loading ? { ...item, loadingType: LoadingType.More } : item))
+        }
       },
       /** Back to the start for another account (committed by the account reset point); nothing in flight lands after it. */
       resetForAccount(state) {
