@@ -12,7 +12,7 @@ import { isOk, LoadingType, type ApiEnvelope, type LoadingTypeValue, type Paging
 import { getStorageSync } from '@/platform/storage'
 import { onAccountChange } from '@/common/account'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/platform/window'
-import { freshPaging, loadingTypeAfter, mergeRows, nextPage, pagingOrFresh } from './paging'
+import { createPagedList, freshPaging, nextPage, pagingOrFresh, stateSlot, type PagedList } from './paging'
 import { setStateVal } from './setStateVal'
 
 export type Row = Record<string, any>
@@ -163,39 +163,23 @@ const SECOND: SlotKeys = { paging: 'sub_paging', loadingType: 'subLoadingType' }
 
 /**
  * A paged list's request: one at a time per slot, whatever fires it, and its reply applied only while the slot
- * is still the one it was asked for. A screen that leaves its list commits a fresh slot, which is how a late
- * reply knows it is no longer wanted.
+ * is still the one it was asked for, for the account that asked. A screen that leaves its list commits a fresh slot,
+ * which is how a late reply knows it is no longer wanted.
  */
 async function loadPage(
   ctx: Context,
   keys: SlotKeys,
-  inFlight: Set<Paging>,
+  pages: PagedList,
   list: FirstLevelList | SecondLevelList,
   fetch: (params: { page: number }) => Promise<ApiEnvelope>,
   append: 'paged' | 'always',
 ): Promise<void> {
-  const slot = ctx.state[keys.paging]
-  if (inFlight.has(slot)) return
-  inFlight.add(slot)
   const sentWith = token()
-  const current = () => ctx.state[keys.paging] === slot && token() === sentWith
-  // A further page that fails must not leave the footer spinning: the next scroll asks that page again.
-  const unstick = () => {
-    if (current() && ctx.state[keys.loadingType] === LoadingType.Loading) ctx.commit('setStateVal', { [keys.loadingType]: LoadingType.More })
-  }
-  try {
-    const reply = await fetch({ page: nextPage(slot) })
-    if (!current()) return
-    if (!isOk(reply)) return unstick()
-    const paging = pagingOrFresh(reply.paging)
-    const rows = append === 'always' ? [...ctx.state[list], ...records(reply.data)] : mergeRows(ctx.state[list], records(reply.data), reply.paging)
-    ctx.commit('setStateVal', { [list]: rows, [keys.paging]: paging, [keys.loadingType]: loadingTypeAfter(paging) })
-  } catch (error) {
-    unstick()
-    throw error
-  } finally {
-    inFlight.delete(slot)
-  }
+  await pages.load(stateSlot<Row>(ctx, list, keys.paging, keys.loadingType), (page) => fetch({ page }), {
+    append: append === 'always' ? 'always' : true,
+    rowsOf: (reply) => records(reply.data),
+    stillHeld: () => token() === sentWith,
+  })
 }
 
 /**
@@ -236,8 +220,8 @@ function markedDialogue(messages: Row[]): DialogueMessage[] {
 /** A module of its own per store, so two stores (tests, a second app) never share in-flight bookkeeping. */
 export function createMessageModule(): Module<MessageState, unknown> {
   let pollingFor: string | null = null
-  const firstInFlight = new Set<Paging>()
-  const secondInFlight = new Set<Paging>()
+  const firstPages = createPagedList()
+  const secondPages = createPagedList()
   let conversation: Conversation | null = null
   let pageInFlight: Conversation | null = null
 
@@ -254,7 +238,7 @@ export function createMessageModule(): Module<MessageState, unknown> {
     conversation === mine && state.dialoguePaging === mine.slot && token() === sentWith
 
   const firstLevel = (list: FirstLevelList, fetch: (params: { page: number }) => Promise<ApiEnvelope>) => (ctx: Context) =>
-    loadPage(ctx, FIRST, firstInFlight, list, fetch, 'paged')
+    loadPage(ctx, FIRST, firstPages, list, fetch, 'paged')
 
   return {
     namespaced: true,
@@ -305,19 +289,19 @@ export function createMessageModule(): Module<MessageState, unknown> {
       async getNotificationLikeUserList(ctx: Context, args: { notification_type: unknown; obj_id: string | number }): Promise<void> {
         const kind = likeKindOf(args?.notification_type)
         if (!kind) return
-        await loadPage(ctx, SECOND, secondInFlight, 'likeUserList', (params) => api.getNotificationLikeUserList(kind, args.obj_id, params), 'paged')
+        await loadPage(ctx, SECOND, secondPages, 'likeUserList', (params) => api.getNotificationLikeUserList(kind, args.obj_id, params), 'paged')
       },
 
       async getNotificationTargetReplyList(ctx: Context, args: { notification_type: unknown; obj_id: string | number }): Promise<void> {
         const kind = replyKindOf(args?.notification_type)
         if (!kind) return
-        await loadPage(ctx, SECOND, secondInFlight, 'replyTargetList', (params) => api.getNotificationTargetReplyList(kind, args.obj_id, params), 'paged')
+        await loadPage(ctx, SECOND, secondPages, 'replyTargetList', (params) => api.getNotificationTargetReplyList(kind, args.obj_id, params), 'paged')
       },
 
       // Every page is appended, the first one too: the screen empties the list when it is left. The slot's guard
       // keeps a footer tap during the first request, or a late page of the screen before, from adding it twice.
       getNotificationAnswerList: (ctx: Context, topicId: string | number) =>
-        loadPage(ctx, SECOND, secondInFlight, 'newAnswerList', (params) => api.getNotificationAnswerList(topicId, params), 'always'),
+        loadPage(ctx, SECOND, secondPages, 'newAnswerList', (params) => api.getNotificationAnswerList(topicId, params), 'always'),
 
       // Pages run from the newest message backwards, so a later page goes in front. A scroll to the top while a page
       // is on its way asks nothing more; a message already shown (the pages shift when one was sent) is not repeated.

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import type { ApiEnvelope, Paging } from '@/common/types'
-import { createPagedList, createPager, loadingTypeAfter, mergeRows, nextPage, refSlot, useLoadMore, type LoadResult } from './paging'
+import { createPagedList, createPager, loadingTypeAfter, mergeRows, nextPage, refSlot, stateSlot, useLoadMore, type LoadResult } from './paging'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -91,13 +91,46 @@ describe('one list\'s requests', () => {
   it.each([
     ['refused', () => Promise.resolve({ status: 500, msg: '服务器开小差了' }), true],
     ['unanswered', () => Promise.reject(new Error('timeout')), false],
-  ])('a page %s keeps the rows and paging, and only a refusal is reported', async (_name, fetch, reported) => {
+  ])('a page %s keeps the rows and paging and tells the slot', async (_name, fetch, answered) => {
     const { slot, list } = setup({ current_page: 1 }, [11])
-    const refused = vi.fn()
-    expect(await list.load(slot, fetch as () => Promise<ApiEnvelope>, { append: true, refused })).toBe(false)
+    const failed = vi.fn()
+    const loading = list.load({ ...slot, failed }, fetch as () => Promise<ApiEnvelope>, { append: true })
+    if (answered) expect(await loading).toBe(false)
+    else await expect(loading).rejects.toThrow('timeout')
     expect(slot.read()).toEqual({ rows: [11], paging: { current_page: 1 } })
-    expect(refused).toHaveBeenCalledTimes(reported ? 1 : 0)
+    expect(failed.mock.calls).toEqual([answered ? [{ status: 500, msg: '服务器开小差了' }] : []])
     expect(list.busy).toBe(false)
+  })
+
+  it('a slot reset while its page is on its way is a new list: its first page goes out, the late page is dropped', async () => {
+    const { slot, list } = setup({ current_page: 1 }, [11])
+    const late = deferred<ApiEnvelope>()
+    const fetch = vi.fn().mockReturnValueOnce(late.promise).mockResolvedValueOnce(page(1))
+    const stale = list.load(slot, fetch, { append: true })
+    slot.write([], { current_page: 0 }, { status: 200 })
+    await list.load(slot, fetch, { append: true })
+    late.resolve(page(2))
+    expect(await stale).toBe(false)
+    expect(fetch.mock.calls).toEqual([[2], [1]])
+    expect(slot.read().rows).toEqual([11, 12])
+  })
+
+  it('a list its screen empties itself appends even a first page', async () => {
+    const { slot, list } = setup({ current_page: 0 }, [7])
+    await list.load(slot, async () => page(1), { append: 'always' })
+    expect(slot.read().rows).toEqual([7, 11, 12])
+  })
+
+  it('keeps the footer state of a store slot: the state after the page, and "more" again after a failure', async () => {
+    const state = { rows: [1], paging: { current_page: 1 }, loading: 1 }
+    const store = { state, commit: (_type: string, values: object) => Object.assign(state, values) }
+    const slot = stateSlot<number>(store, 'rows', 'paging', 'loading')
+    const list = createPagedList()
+    await list.load(slot, async () => ({ status: 500 }), { append: true })
+    expect(state.loading).toBe(0)
+    state.loading = 1
+    await list.load(slot, async () => page(2, true), { append: true })
+    expect(state).toEqual({ rows: [1, 21, 22], paging: page(2, true).paging, loading: 2 })
   })
 
   it('a page without paging replaces the rows and ends the list', async () => {

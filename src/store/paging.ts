@@ -50,17 +50,26 @@ export interface ListSlot<T> {
   read(): { rows: readonly T[]; paging: Paging }
   /** Puts a page in; `reply` is the envelope it came in, for slots that keep more of it than the rows. */
   write(rows: T[], paging: Paging, reply: ApiEnvelope): void
+  /** A load that still belonged to the list failed: refused (with the reply) or unanswered (without). */
+  failed?(reply?: ApiEnvelope): void
 }
 
-/** A slot in a store module's state, written through its setStateVal. */
-export function stateSlot<T>(
-  store: { state: Record<string, any>; commit(type: string, payload: unknown): void },
-  rowsKey: string,
-  pagingKey: string,
-): ListSlot<T> {
+type Committer = { state: Record<string, any>; commit(type: string, payload: unknown): void }
+
+/**
+ * A slot in a store module's state, written through its setStateVal. With `loadingType` the slot keeps its footer's
+ * state too: the state after each page, and back to "more" when a page fails, so the footer never sticks.
+ */
+export function stateSlot<T>(store: Committer, rowsKey: string, pagingKey: string, loadingTypeKey?: string): ListSlot<T> {
   return {
     read: () => ({ rows: store.state[rowsKey] as T[], paging: store.state[pagingKey] as Paging }),
-    write: (rows, paging) => store.commit('setStateVal', { [rowsKey]: rows, [pagingKey]: paging }),
+    write(rows, paging) {
+      const footer = loadingTypeKey ? { [loadingTypeKey]: loadingTypeAfter(paging) } : {}
+      store.commit('setStateVal', { [rowsKey]: rows, [pagingKey]: paging, ...footer })
+    },
+    failed() {
+      if (loadingTypeKey && store.state[loadingTypeKey] === LoadingType.Loading) store.commit('setStateVal', { [loadingTypeKey]: LoadingType.More })
+    },
   }
 }
 
@@ -77,26 +86,28 @@ export function refSlot<T>(rows: Ref<T[]>, paging: Ref<Paging>): ListSlot<T> {
 export type PageFetch = (page: number) => Promise<ApiEnvelope>
 
 export interface PageRequest<T> {
-  /** Append the page to the rows shown (a next page); otherwise the page replaces them. */
-  append: boolean
+  /** Append the page to the rows shown (a next page); otherwise the page replaces them. "always": append even a
+   *  first page, for a list its screen empties itself. */
+  append: boolean | 'always'
   /** The page to ask for; the slot's next page when absent or 0. */
   page?: number | null
   /** The rows of a reply; its data by default. */
   rowsOf?: (reply: ApiEnvelope) => readonly T[] | null | undefined
-  /** A reply with a status other than 200 for a load that still belongs to the list. */
-  refused?: (reply: ApiEnvelope) => void
-  /** Taken when the load starts: whether whoever asked holds the slot still (a screen that shares a store slice). */
+  /** Taken when the load starts: whether whoever asked holds the slot still (a screen that shares a store slice, the
+   *  account that asked). */
   stillHeld?: () => boolean
 }
 
 /**
  * One list's requests. A load that replaces supersedes whatever the list has in flight; a next page is not asked
- * while another request of the list runs. A reply is applied only while the list is still the one it was asked for:
- * not superseded, not dropped, and its paging not replaced meanwhile (a screen that reset the slot or put its own
- * copy back). Keep one per list, outside reactive state.
+ * while another request of the same list runs. A slot whose paging was replaced (reset for the next screen, or a
+ * screen's own copy put back) is another list: its first request goes out, and a reply for the list before it is
+ * dropped. So is a reply after the list was superseded or dropped, or once `stillHeld` says no. Keep one per list,
+ * outside reactive state.
  */
 export interface PagedList {
-  /** One page into the slot: its paging, or false when it was refused, unanswered, skipped or dropped. */
+  /** One page into the slot: its paging, or false when it was refused, skipped or dropped. A request that got no
+   *  reply at all rejects, after the slot heard of it. */
   load<T>(slot: ListSlot<T>, fetch: PageFetch, request: PageRequest<T>): Promise<Paging | false>
   /** Pages 1 to the last one the slot shows, asked one after another and shown together, so a list brought up to
    *  date neither shrinks to one page on the way nor mixes old and new pages. */
@@ -108,18 +119,17 @@ export interface PagedList {
 
 export function createPagedList(): PagedList {
   let generation = 0
-  let inFlight: number | null = null
+  let inFlight: { ticket: number; paging: Paging } | null = null
 
-  function begin(replaces: boolean): number | null {
-    if (replaces) inFlight = null
-    else if (inFlight !== null) return null
+  function begin(replaces: boolean, paging: Paging): number | null {
+    if (!replaces && inFlight && inFlight.paging === paging) return null
     generation += 1
-    inFlight = generation
+    inFlight = { ticket: generation, paging }
     return generation
   }
 
   function end(ticket: number) {
-    if (inFlight === ticket) inFlight = null
+    if (inFlight?.ticket === ticket) inFlight = null
   }
 
   const rowsFrom = <T>(reply: ApiEnvelope, rowsOf?: PageRequest<T>['rowsOf']): T[] => {
@@ -133,33 +143,36 @@ export function createPagedList(): PagedList {
     },
 
     async load(slot, fetch, request) {
-      const ticket = begin(!request.append)
-      if (ticket === null) return false
       const pagingAtStart = slot.read().paging
+      const ticket = begin(!request.append, pagingAtStart)
+      if (ticket === null) return false
+      const current = () => ticket === generation && slot.read().paging === pagingAtStart && (request.stillHeld?.() ?? true)
       const page = Number(request.page) || nextPage(pagingAtStart)
+      let reply: ApiEnvelope
       try {
-        const reply = await fetch(page)
-        const current = ticket === generation && slot.read().paging === pagingAtStart && (request.stillHeld?.() ?? true)
-        if (!current) return false
-        if (!isOk(reply)) {
-          request.refused?.(reply)
-          return false
-        }
-        const paging = pagingOfReply(reply, page)
-        const rows = mergeRows(slot.read().rows, rowsFrom(reply, request.rowsOf), given(reply) ? paging : null, request.append)
-        slot.write(rows, paging, reply)
-        return paging
-      } catch {
-        // No reply at all: the pipeline has told the user; the list stays as it was.
-        return false
-      } finally {
+        reply = await fetch(page)
+      } catch (error) {
         end(ticket)
+        if (current()) slot.failed?.()
+        throw error
       }
+      end(ticket)
+      if (!current()) return false
+      if (!isOk(reply)) {
+        slot.failed?.(reply)
+        return false
+      }
+      const paging = pagingOfReply(reply, page)
+      const arrived = rowsFrom(reply, request.rowsOf)
+      const shown = slot.read().rows
+      const rows = request.append === 'always' ? [...shown, ...arrived] : mergeRows(shown, arrived, given(reply) ? paging : null, request.append)
+      slot.write(rows, paging, reply)
+      return paging
     },
 
     async refreshShown(slot, fetch, { rowsOf, stillHeld } = {}) {
-      const ticket = begin(true)!
       const pagingAtStart = slot.read().paging
+      const ticket = begin(true, pagingAtStart)!
       const last = Math.max(1, Number(pagingAtStart?.current_page) || 0)
       let rows: any[] = []
       let paging: Paging = freshPaging()
@@ -175,8 +188,6 @@ export function createPagedList(): PagedList {
         if (slot.read().paging !== pagingAtStart || !(stillHeld?.() ?? true)) return false
         slot.write(rows, paging, reply)
         return paging
-      } catch {
-        return false
       } finally {
         end(ticket)
       }
@@ -259,25 +270,27 @@ export interface Pager<T> extends LoadMore {
  */
 export function createPager<T>(
   fetch: PageFetch,
-  options: { rowsOf?: PageRequest<T>['rowsOf']; firstPageRefused?: PageRequest<T>['refused']; onPage?: (reply: ApiEnvelope) => void } = {},
+  options: { rowsOf?: PageRequest<T>['rowsOf']; firstPageRefused?: (reply: ApiEnvelope) => void; onPage?: (reply: ApiEnvelope) => void } = {},
 ): Pager<T> {
   const rows = ref<T[]>([]) as Ref<T[]>
   const paging = ref<Paging>(freshPaging())
   const started = ref(false)
   const own = refSlot(rows, paging)
-  const slot: ListSlot<T> = {
-    read: own.read,
-    write(newRows, newPaging, reply) {
-      own.write(newRows, newPaging, reply)
-      options.onPage?.(reply)
-    },
-  }
   const list = createPagedList()
   const footer = useLoadMore((mode, page) => {
     started.value = true
     const more = mode === 'more'
-    const request = { append: more, page: more ? undefined : (page ?? 1), rowsOf: options.rowsOf, refused: more ? undefined : options.firstPageRefused }
-    return list.load(slot, fetch, request)
+    const slot: ListSlot<T> = {
+      read: own.read,
+      write(newRows, newPaging, reply) {
+        own.write(newRows, newPaging, reply)
+        options.onPage?.(reply)
+      },
+      failed(reply) {
+        if (reply && !more) options.firstPageRefused?.(reply)
+      },
+    }
+    return list.load(slot, fetch, { append: more, page: more ? undefined : (page ?? 1), rowsOf: options.rowsOf })
   })
   return {
     ...footer,

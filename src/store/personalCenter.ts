@@ -251,11 +251,15 @@ export function createPersonalCenterModule(): Module<State, unknown> {
     footer: () => LoadingTypeValue | undefined,
     setFooter: (value: LoadingTypeValue) => void,
   ): Promise<Paging | false> {
-    const pagingAtStart = slot.read().paging
-    const paging = await list.load(slot, fetch, { append: true, stillHeld })
-    if (paging || list.busy) return paging
-    if (slot.read().paging === pagingAtStart && stillHeld() && footer() === LoadingType.Loading) setFooter(LoadingType.More)
-    return false
+    const unstick = () => {
+      if (footer() === LoadingType.Loading) setFooter(LoadingType.More)
+    }
+    try {
+      return await list.load({ ...slot, failed: unstick }, fetch, { append: true, stillHeld })
+    } catch {
+      // No reply at all: the pipeline has told the user and the footer is back to "more".
+      return false
+    }
   }
 
   function relationPage(ctx: Context, list: RelationList, fetch: (params: { page: number }) => Promise<ApiEnvelope>): Promise<Paging | false> {
