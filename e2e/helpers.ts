@@ -10,6 +10,8 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { createServer, type Plugin } from 'vite'
 import { startServer } from '../server/app'
 import type { ControlScript, LogEntry, ServerContext } from '../server/context'
+import type { SeedFunction } from '../server/db'
+import type { Settings } from '../server/settings'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -46,9 +48,12 @@ export interface StartedApp {
 }
 
 /** The server with the built client from E2E_DIST (or dist/); `control` turns on the test control interface. */
-export async function startApp(options: { control?: boolean; staticDir?: string } = {}): Promise<StartedApp> {
+/** `settings` and `seeds` change the stand-in server for one file (a page size, a longer feed). */
+export async function startApp(
+  options: { control?: boolean; staticDir?: string; settings?: Partial<Settings>; seeds?: readonly SeedFunction[] } = {},
+): Promise<StartedApp> {
   const staticDir = path.resolve(here, '..', options.staticDir ?? process.env.E2E_DIST ?? 'dist')
-  const server = await startServer({ host: '127.0.0.1', port: 0, control: options.control ?? true, staticDir })
+  const server = await startServer({ host: '127.0.0.1', port: 0, control: options.control ?? true, staticDir, settings: options.settings, seeds: options.seeds })
   async function control(name: string, body?: unknown): Promise<Response> {
     const init = body === undefined ? { method: 'POST' } : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }
     const reply = await fetch(`${server.url}/__control/${name}`, init)
