@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPage, screenshot, startDevServer, type DevServer, type OpenedPage } from './helpers'
+import { closeBrowser, listRows, openPage, screenshot, startDevServer, type DevServer, type OpenedPage } from './helpers'
 import { xssPayloads } from '../src/test/xssPayloads'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -211,5 +211,27 @@ describe('shared components in the browser', () => {
     await screenshot(page, 'components-circle-cards')
     await page.locator('.circle-card').last().scrollIntoViewIfNeeded()
     await screenshot(page, 'components-circle-cards-end')
+  })
+
+  it('a list that grows at its top asks once at the top and keeps the message being read in place as older ones come in front', async () => {
+    const page = await gallery('dialogue')
+    const list = page.locator('.dialogue')
+    await page.evaluate(() => (window as any).__dialogueEnd())
+    await page.locator('.bubble[data-id="1029"]').waitFor()
+    await expect.poll(() => list.evaluate((el) => Math.round(el.getBoundingClientRect().bottom - el.querySelector('.bubble[data-id="1029"]')!.getBoundingClientRect().bottom))).toBeLessThan(20)
+    await screenshot(page, 'components-dialogue-end')
+
+    // Where the oldest message stands once the top is drawn, before the older page (100 ms away) comes in.
+    const read = await list.evaluate(async (el) => {
+      el.scrollTop = 0
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      return el.querySelector('.bubble[data-id="1000"]')!.getBoundingClientRect().top
+    })
+    await expect.poll(() => listRows(list)).toBe(50)
+    await page.waitForTimeout(300)
+    const after = await list.evaluate((el) => el.querySelector('.bubble[data-id="1000"]')!.getBoundingClientRect().top)
+    expect(Math.abs(after - read)).toBeLessThanOrEqual(1)
+    expect(await log(page)).toEqual(['older'])
+    await screenshot(page, 'components-dialogue-older')
   })
 })
