@@ -33,6 +33,9 @@ const answer = { author, topic: record(topic), excerpt: text, like_count: count,
 const reply = { author, reply_to_author: author, content: text }
 const comment = { ...reply, child_comment: rows(reply), child_comment_count: count }
 const people = rows({ user_name: text, signature: text })
+// The welcome screen's reason has its own key; the square's rows carry a follower count that a follow moves.
+const welcomePeople = rows({ user_name: text, signature: text, recommend_rease: text })
+export const squarePeople = rows({ user_name: text, signature: text, recommend_reason: text, follow_count: count })
 const moment = { author, excerpt: text, img_list: texts, like_count: count, comment_count: count }
 
 export const apiTable = [
@@ -63,7 +66,7 @@ export const apiTable = [
   { name: 'getAnswerComment', verb: 'GET', path: '/api/answer/{answer_id}/comment', reply: rows(comment) },
   { name: 'getFollowedMoment', verb: 'GET', path: '/api/moment/followed', reply: rows(moment) },
   { name: 'getRecommendMoment', verb: 'GET', path: '/api/moment/recommend', reply: rows(moment) },
-  { name: 'recommentMomentUser', verb: 'GET', path: '/api/moment/recommend/user', reply: people },
+  { name: 'recommentMomentUser', verb: 'GET', path: '/api/moment/recommend/user', reply: welcomePeople },
   { name: 'getMomentDetail', verb: 'GET', path: '/api/moment/{moment_id}/detail', reply: record(moment) },
   { name: 'getMomentComment', verb: 'GET', path: '/api/moment/{moment_id}/comment', reply: rows(comment) },
   { name: 'getMomentRecommendComment', verb: 'GET', path: '/api/moment/{moment_id}/recommend/comment', reply: rows(comment) },
@@ -73,9 +76,9 @@ export const apiTable = [
   { name: 'getMomentNewPush', verb: 'GET', path: '/api/moment/new/push', reply: record() },
   { name: 'momentRelease', verb: 'POST', path: '/api/moment/release' },
   { name: 'likeMoment', verb: 'GET', path: '/api/moment/{moment_id}/like' },
-  { name: 'getInterestSquare', verb: 'GET', path: '/api/square/user/interest', reply: people },
-  { name: 'getRelationshipSquare', verb: 'GET', path: '/api/square/user/relationship', reply: people },
-  { name: 'getRecommendSquare', verb: 'GET', path: '/api/square/user/recommend', reply: people },
+  { name: 'getInterestSquare', verb: 'GET', path: '/api/square/user/interest', reply: squarePeople },
+  { name: 'getRelationshipSquare', verb: 'GET', path: '/api/square/user/relationship', reply: squarePeople },
+  { name: 'getRecommendSquare', verb: 'GET', path: '/api/square/user/recommend', reply: squarePeople },
   { name: 'getNotificationFollowLikeList', verb: 'GET', path: '/api/notification/follow/like/list' },
   { name: 'getNotificationDialogueList', verb: 'GET', path: '/api/msg/target/{target_id}/dialogue' },
   { name: 'getNotificationMsgList', verb: 'GET', path: '/api/notification/msg/list' },
