@@ -6,7 +6,7 @@ import { toEnvelope } from './envelope'
 import { createHttpClient, errorPrompt, prepareRequest } from './httpClient'
 import { getToken } from './util/storage'
 
-export type { ClientSettings, Params } from './httpClient'
+export type { Params } from './httpClient'
 export { errorPrompt }
 
 export async function requestInterceptor(context: FetchContext): Promise<void> {

@@ -7,9 +7,7 @@ import { hideLoading, showModal } from '@/platform/ui'
 import { failureText, toEnvelope } from './envelope'
 import { createHttpClient, errorPrompt, failureShown, prepareRequest, TransportError } from './httpClient'
 
-export type { ApiEnvelope, Paging } from './types'
-export { LoadingType } from './types'
-export type { ClientSettings, Params } from './httpClient'
+export type { Params } from './httpClient'
 export { errorPrompt, failureShown, TransportError }
 
 const PROFILE_EDITOR = '/pages/personalCenter/personalInfo/personalInfo?target_id='

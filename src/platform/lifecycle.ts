@@ -3,8 +3,6 @@
 import { onBeforeUnmount } from 'vue'
 import { injectPage, type PageHooks, type PageRecord } from './page'
 
-export type { BackPressEvent, NavigationBarButtonEvent } from './page'
-
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K] extends Set<infer F> ? F : never): PageRecord | undefined {
   const page = injectPage()
   if (!page) {

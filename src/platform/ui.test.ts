@@ -13,8 +13,6 @@ vi.mock('./shell/toasts', () => ({
 }))
 
 vi.mock('./shell/overlays', () => ({
-  setLoading: (options: unknown) => drawn.loading.push(options),
-  setToast: (options: unknown) => drawn.toast.push(options),
   openModal: (options: { content: string }) => {
     let close!: (result: { confirm: boolean; cancel: boolean }) => void
     const result = new Promise<{ confirm: boolean; cancel: boolean }>((resolve) => (close = resolve))

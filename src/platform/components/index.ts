@@ -2,4 +2,4 @@
 export { default as StatusBar } from './StatusBar.vue'
 export { default as PopupPanel } from './PopupPanel.vue'
 export { default as SelectorPicker } from './SelectorPicker.vue'
-export type { SelectorRow, SelectorResult } from './SelectorPicker.vue'
+export type { SelectorResult } from './SelectorPicker.vue'

@@ -1,5 +1,5 @@
 // Dialogs and action sheets, drawn with Vant. Loaded on first use, so the first screen carries none of it;
-// toasts and the loading indicator load apart (toasts.ts), and are handed on from here as well.
+// toasts and the loading indicator load apart (toasts.ts).
 import { createApp, defineComponent, h, reactive } from 'vue'
 import { ActionSheet, Dialog } from 'vant'
 import { overlayRoot } from './toasts'
@@ -11,8 +11,6 @@ import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
 import './overlays.css'
 import type { ModalOptions, ModalResult } from '../ui'
-
-export { setLoading, setToast } from './toasts'
 
 const modal = reactive({
   show: false,
