@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { signedIn } from './editing'
-import { screenshot, shell, stackRoutes, topScreen, useApp } from './helpers'
+import { screenshot, shell, stackRoutes, swipe, topScreen, useApp } from './helpers'
 
 const suite = useApp()
 
@@ -34,20 +34,6 @@ describe('the answer invitation', () => {
   })
 })
 
-async function swipe(page: Page, route: string, dx: number) {
-  const pager = topScreen(page, route).locator('.pager')
-  const box = (await pager.boundingBox())!
-  const from = box.x + box.width / 2
-  await pager.evaluate(
-    (el, [x0, x1, y]) => {
-      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(x0)], changedTouches: [touch(x0)], bubbles: true }))
-      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(x1)], bubbles: true }))
-    },
-    [from, from + dx, box.y + box.height / 2],
-  )
-}
-
 describe('the invitation opened right after asking', () => {
   it.each([
     ['the back glyph', (page: Page) => topScreen(page, 'pages/answerInvition/answerInvition').locator('.top-back').click()],
@@ -74,10 +60,10 @@ describe('the invitation pager', () => {
     const route = 'pages/answerInvition/answerInvition'
     await shell(page, 'navigateTo', `/${route}?topic_id=3&origin=1`)
     await topScreen(page, route).locator('.candidate').first().waitFor()
-    await swipe(page, route, -150)
+    await swipe(topScreen(page, route).locator('.pager'), -150)
     await expect.poll(async () => (await suite.app.calls('topicInviteFollow')).map((c) => c.params.page)).toEqual(['1'])
     expect(await topScreen(page, route).locator('.top-tab-active').textContent()).toContain('好友')
-    await swipe(page, route, 150)
+    await swipe(topScreen(page, route).locator('.pager'), 150)
     await expect.poll(async () => (await suite.app.calls('topicInvite')).length).toBe(2)
     await topScreen(page, route).locator('.top-tab', { hasText: '推荐' }).click()
     await settle(page)

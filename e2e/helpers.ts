@@ -422,6 +422,20 @@ export async function scrollToEnd(page: Page, selector: string): Promise<void> {
   })
 }
 
+/** A horizontal swipe of `dx` pixels across the middle of `target` (a pager), as one touch. */
+export async function swipe(target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!
+  const from = box.x + box.width / 2
+  await target.evaluate(
+    (el, [x0, x1, y]) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(x0)], changedTouches: [touch(x0)], bubbles: true }))
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(x1)], bubbles: true }))
+    },
+    [from, from + dx, box.y + box.height / 2],
+  )
+}
+
 /** A pull-down of `distance` pixels on a scroller that stands at its top. */
 export async function pullDown(page: Page, selector: string, distance: number): Promise<void> {
   await page.locator(selector).evaluate((el, dy) => {

@@ -76,3 +76,22 @@ describe('hot cell', () => {
     expect(mount(HotList, { props: { data: {} } }).text()).toContain('0热度')
   })
 })
+
+describe("a home page's answer card", () => {
+  it.each([
+    ['without a topic', { topic: undefined }, '.media-card__title', ''],
+    ['without an author', { author: undefined }, '.media-card__name', ''],
+  ])('draws the rest of an answer %s', (_name, extra, part, text) => {
+    const card = mount(MediaList, { props: { item: feedRow(extra) } })
+    expect(card.find(part).text()).toBe(text)
+    expect(card.find('.media-card__excerpt').text()).toBe('先把目标拆小。')
+  })
+
+  it('draws no avatar for an author without one, and the marker flag means nothing here', async () => {
+    const card = mount(MediaList, { props: { item: feedRow({ author: { user_id: 1003, user_name: '王子墨' }, last_read: true }) } })
+    expect(card.find('.media-card__avatar').exists()).toBe(false)
+    expect(card.text()).toContain('王子墨参与了一个话题')
+    await card.trigger('click')
+    expect(card.emitted('click')).toHaveLength(1)
+  })
+})
