@@ -12,7 +12,7 @@ import { isOk, LoadingType, type ApiEnvelope, type LoadingTypeValue, type Paging
 import { getStorageSync } from '@/platform/storage'
 import { onAccountChange } from '@/common/account'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/platform/window'
-import { createPagedList, freshPaging, nextPage, pagingOrFresh, stateSlot, type PagedList } from './paging'
+import { createPagedList, freshPaging, stateSlot, type ListSlot, type PagedList } from './paging'
 import { setStateVal } from './setStateVal'
 
 export type Row = Record<string, any>
@@ -223,7 +223,7 @@ export function createMessageModule(): Module<MessageState, unknown> {
   const firstPages = createPagedList()
   const secondPages = createPagedList()
   let conversation: Conversation | null = null
-  let pageInFlight: Conversation | null = null
+  const dialoguePages = createPagedList()
 
   /** The conversation with `target` that the open dialogue holds, begun anew after a reset or for another user. */
   function conversationWith(state: MessageState, target: unknown): Conversation {
@@ -307,22 +307,22 @@ export function createMessageModule(): Module<MessageState, unknown> {
       // is on its way asks nothing more; a message already shown (the pages shift when one was sent) is not repeated.
       async getNotificationDialogueList({ state, commit }: Context, targetId: string | number): Promise<true> {
         const mine = conversationWith(state, targetId)
-        if (pageInFlight === mine) return true
-        pageInFlight = mine
         const sentWith = token()
-        try {
-          const reply = await api.getNotificationDialogueList(targetId, { page: nextPage(mine.slot), hideLoading: true })
-          if (!isOk(reply) || !stillOpen(state, mine, sentWith)) return true
-          const paging = pagingOrFresh(reply.paging)
-          const page = records(reply.data)
-          const shown = state.dialogueList
-          const messages = !reply.paging || paging.is_start ? [...page, ...sentMeanwhile(shown, page)] : [...page.filter((m) => !shown.some((s) => sameMessage(s, m))), ...shown]
-          commit('setStateVal', { dialogueList: markedDialogue(messages), dialoguePaging: paging })
-          mine.slot = paging
-          return true
-        } finally {
-          if (pageInFlight === mine) pageInFlight = null
+        const slot: ListSlot<Row> = {
+          read: () => ({ rows: state.dialogueList, paging: state.dialoguePaging }),
+          write(messages, paging) {
+            commit('setStateVal', { dialogueList: markedDialogue(messages), dialoguePaging: paging })
+            mine.slot = paging
+          },
         }
+        await dialoguePages.load(slot, (page) => api.getNotificationDialogueList(targetId, { page, hideLoading: true }), {
+          append: true,
+          rowsOf: (reply) => records(reply.data),
+          merge: (shown, page, paging, given) =>
+            !given || paging.is_start ? [...page, ...sentMeanwhile(shown, page)] : [...page.filter((m) => !shown.some((s) => sameMessage(s, m))), ...shown],
+          stillHeld: () => stillOpen(state, mine, sentWith),
+        })
+        return true
       },
 
       // Resolves with the stored message, or false when the server refused it, so a caller never takes a refusal's

@@ -93,6 +93,9 @@ export interface PageRequest<T> {
   page?: number | null
   /** The rows of a reply; its data by default. */
   rowsOf?: (reply: ApiEnvelope) => readonly T[] | null | undefined
+  /** In place of replace-or-append: how a list puts a page in (a dialogue puts older pages in front). `given` says
+   *  whether the reply carried a paging record. */
+  merge?: (shown: readonly T[], arrived: T[], paging: Paging, given: boolean) => T[]
   /** Taken when the load starts: whether whoever asked holds the slot still (a screen that shares a store slice, the
    *  account that asked). */
   stillHeld?: () => boolean
@@ -165,7 +168,11 @@ export function createPagedList(): PagedList {
       const paging = pagingOfReply(reply, page)
       const arrived = rowsFrom(reply, request.rowsOf)
       const shown = slot.read().rows
-      const rows = request.append === 'always' ? [...shown, ...arrived] : mergeRows(shown, arrived, given(reply) ? paging : null, request.append)
+      const rows = request.merge
+        ? request.merge(shown, arrived, paging, given(reply))
+        : request.append === 'always'
+          ? [...shown, ...arrived]
+          : mergeRows(shown, arrived, given(reply) ? paging : null, request.append)
       slot.write(rows, paging, reply)
       return paging
     },
