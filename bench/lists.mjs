@@ -4,13 +4,14 @@
 //
 //   npm run bench:lists                 builds the client into .tmp/dist-bench, then measures
 //   npm run bench:lists -- --no-build   measures the existing build (BENCH_DIST, default dist/)
-import { spawnSync, execFileSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { register } from 'tsx/esm/api'
 import { chromium } from 'playwright-core'
+import { chromiumPath } from './chromium.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const skipBuild = process.argv.includes('--no-build')
@@ -28,18 +29,6 @@ if (!skipBuild) {
 if (!existsSync(path.join(distDir, 'index.html'))) {
   console.error(`No built client in ${distDir}`)
   process.exit(1)
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No chromium found: set CHROMIUM_PATH')
 }
 
 // The stand-in server is TypeScript; tsx lets this plain script run it in-process.

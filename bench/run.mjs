@@ -5,13 +5,14 @@
 //   npm run bench -- --no-build    measures the existing client build (BENCH_DIST, default dist/)
 //   BENCH_RUNS=9 npm run bench     start-up loads per page and profile (default 7; the other figures take 5)
 //   BENCH_ONLY=startup,pictures    a part of the figures: startup, pictures, detail, elements
-import { spawnSync, execFileSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { register } from 'tsx/esm/api'
 import { chromium } from 'playwright-core'
+import { chromiumPath } from './chromium.mjs'
 import { makePhoto } from './photo.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -38,18 +39,6 @@ if (!existsSync(path.join(distDir, 'index.html'))) {
 }
 console.log(`Building the bare page into ${path.relative(root, bareDir)} ...`)
 build(['--config', path.join(root, 'bench/bare/vite.config.mjs'), '--outDir', bareDir, '--emptyOutDir'])
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No chromium found: set CHROMIUM_PATH')
-}
 
 // The stand-in server is TypeScript; tsx lets this plain script run it in-process.
 register()

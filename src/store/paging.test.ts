@@ -1,17 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import type { ApiEnvelope, Paging } from '@/common/types'
+import { deferred } from '@/test/deferred'
 import { createPagedList, createPager, loadingTypeAfter, mergeRows, nextPage, refSlot, stateSlot, useLoadMore, type LoadResult } from './paging'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 const page = (n: number, isEnd = false): ApiEnvelope => ({
   status: 200,
