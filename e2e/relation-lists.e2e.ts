@@ -1,7 +1,7 @@
 // The follows, fans and friends lists in a real browser against the stand-in server, and the me tab's counts after.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { countOf, holdRequests, listRows, screenshot, see, shell, topRoute, topScreen, useApp, type SeededUser } from './helpers'
+import { countOf, holdRequests, listRows, modal, screenshot, see, shell, topRoute, topScreen, useApp, type SeededUser } from './helpers'
 
 const suite = useApp()
 const ME = 'pages/personalCenter/personalCenter'
@@ -122,6 +122,22 @@ describe('the fans list', () => {
     late.release()
     await expect.poll(async () => (await suite.app.calls('getFansList')).length).toBe(3)
     expect(await names(page)).toEqual(['苏沐晴', '王子墨'])
+  })
+})
+
+describe('a list whose page failed', () => {
+  it('offers "上拉显示更多" instead of the empty text, and a tap asks that page again', async () => {
+    const page = await suite.open({ user: 1001 })
+    await page.locator('.lz-tabbar-item').nth(3).click()
+    await suite.app.script('getFriendList', { status: 500, msg: '服务器开小差了' })
+    await topScreen(page, ME).locator('.me__count').nth(2).click()
+    await expect.poll(() => modal(page).count()).toBe(1)
+    await modal(page).locator('.van-dialog__confirm').click()
+    await see(topScreen(page).locator('.recycle-list__footer'), '上拉显示更多')
+    await countOf(topScreen(page).locator('.relation-list__empty'), 0)
+    await topScreen(page).locator('.recycle-list__footer').click()
+    await expect.poll(() => names(page)).toEqual(['苏沐晴', '王子墨'])
+    expect((await suite.app.calls('getFriendList')).map((call) => call.params.page)).toEqual(['1', '1'])
   })
 })
 
