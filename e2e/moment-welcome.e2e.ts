@@ -15,7 +15,7 @@ const openWelcome = () =>
 
 const welcome = (page: Page) => topScreen(page, WELCOME)
 const rows = (page: Page) => welcome(page).locator('.welcome__row')
-const button = (page: Page, index: number) => rows(page).nth(index).locator('.welcome__follow')
+const button = (page: Page, index: number) => rows(page).nth(index).locator('.people-row__follow')
 const sheet = (page: Page) => page.locator('.lz-action-sheet:visible')
 const followCalls = async (method: 'followUser' | 'unfollowUser') => (await suite.app.calls(method)).map((call) => call.params)
 
@@ -35,9 +35,9 @@ describe('circle welcome screen', () => {
     await countOf(rows(page), 3)
     await see(welcome(page).locator('.welcome__tip'), '给你推荐了一些小伙伴，快say hi吧')
     await see(welcome(page).locator('.welcome__skip'), /^跳过/)
-    expect(await rows(page).locator('.welcome__name').allTextContents()).toEqual(['用户1003', '用户1005', '用户1007'])
-    expect(await rows(page).locator('.welcome__follow').allTextContents()).toEqual(['+关注', '已关注', '+关注'])
-    const reason = rows(page).first().locator('.welcome__reason')
+    expect(await rows(page).locator('.people-row__name').allTextContents()).toEqual(['用户1003', '用户1005', '用户1007'])
+    expect(await rows(page).locator('.people-row__follow').allTextContents()).toEqual(['+关注', '已关注', '+关注'])
+    const reason = rows(page).first().locator('.people-row__line')
     await see(reason, long)
     // Cut with an ellipsis: one line high, its text wider than its box.
     expect(await reason.evaluate((el) => ({ cut: el.scrollWidth > el.clientWidth, ellipsis: getComputedStyle(el).textOverflow, height: el.clientHeight }))).toMatchObject({ cut: true, ellipsis: 'ellipsis' })
@@ -45,7 +45,7 @@ describe('circle welcome screen', () => {
     await countOf(welcome(page).locator('.welcome__empty'), 0)
     await screenshot(page, 'welcome-long-reason')
 
-    await rows(page).nth(1).locator('.welcome__avatar').click()
+    await rows(page).nth(1).locator('.people-row__avatar').click()
     await expect.poll(() => page.evaluate(() => location.pathname + location.search)).toBe('/pages/personalCenter/myHomePage/myHomePage?target_id=1005')
   })
 

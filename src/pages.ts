@@ -144,7 +144,7 @@ export const pages: PageEntry[] = [
     path: 'pages/childCommentList/childCommentList',
     style: { navigationBarTitleText: '评论详情', titleBar: plainTitleBar, softinputNavBar: 'none', usingComponents: using('comment-item', 'chat-input', 'uni-load-more', 'icon-font') },
   },
-  { path: 'pages/userSquare/userSquare', style: { navigationBarTitleText: '用户广场', titleBar: plainTitleBar } },
+  { path: 'pages/userSquare/userSquare', style: { navigationBarTitleText: '用户广场', titleBar: plainTitleBar, usingComponents: using('icon-font', 'uni-load-more') } },
   { path: 'pages/momentTrends/momentTrends', style: { navigationBarTitleText: '发圈子', titleBar: withButton('发送') } },
   { path: 'pages/momentDetail/momentDetail', style: { navigationBarTitleText: '详情', titleBar: plainTitleBar, softinputNavBar: 'none', usingComponents: using('comment-item', 'comment-input', 'icon-font') } },
   { path: 'pages/message/replyList/replyList', style: { navigationBarTitleText: '评论与回复', titleBar: plainTitleBar, usingComponents: notificationList } },

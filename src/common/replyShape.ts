@@ -64,6 +64,15 @@ function check(shape: Shape, value: unknown): unknown {
 }
 
 /**
+ * Any value made to fit a shape, as a reply's data would be: for what this app kept itself from a reply (a list in
+ * storage), which may have been changed or broken since. A record that is none reads as {}.
+ */
+export function fitShape(shape: Shape, value: unknown): unknown {
+  const checked = check(shape, value)
+  return checked === undefined ? {} : checked
+}
+
+/**
  * A reply of status 200 made to fit its method's shape (the data's), and its paging record, if any, to fit the
  * protocol: no record is no paging, and a total that is no number reads as 0. Other replies pass untouched.
  */
