@@ -30,6 +30,8 @@ const pagerOffset = (page: Page) => square(page).locator('.swiper-wrapper').eval
 
 /** A finger drawn across the pager, to the `left` (to the next page) or the `right`; `whileHeld` runs before it lifts. */
 async function swipe(page: Page, direction: 'left' | 'right', whileHeld?: () => Promise<void>) {
+  // A dialog that is still fading out would take the touches, which happens on a loaded machine.
+  await expect.poll(() => page.locator('.van-overlay:visible, .lz-modal:visible').count()).toBe(0)
   const box = (await square(page).locator('.square__pager').boundingBox())!
   const y = box.y + box.height / 2
   const [from, to] = direction === 'left' ? [box.x + box.width * 0.9, box.x + box.width * 0.2] : [box.x + box.width * 0.1, box.x + box.width * 0.8]
