@@ -210,6 +210,44 @@ describe('the paged rule', () => {
   })
 })
 
+describe('the slices screens claim', () => {
+  const claim = (store: Store<any>, slice: string, owner: number, values: object) => store.commit('message/claimSlice', { slice, owner, values })
+
+  it('lands a page only while the screen that asked holds the slice, and resolves whether it did', async () => {
+    const store = makeStore()
+    claim(store, 'secondLevel', 1, freshSecondLevel('likeUserList'))
+    api.getNotificationLikeUserList.mockResolvedValueOnce(pageReply(1))
+    expect(await store.dispatch('message/getNotificationLikeUserList', { notification_type: 'answer_like', obj_id: 3 })).toBe(true)
+    const kept = { likeUserList: state(store).likeUserList, sub_paging: state(store).sub_paging, subLoadingType: 1 }
+    const slow = deferred<ApiEnvelope>()
+    api.getNotificationLikeUserList.mockReturnValueOnce(slow.promise)
+    store.commit('message/setStateVal', { subLoadingType: 1 })
+    const late = store.dispatch('message/getNotificationLikeUserList', { notification_type: 'answer_like', obj_id: 3 })
+
+    // Another likers screen opens over this one, and this one is uncovered with the copy it kept.
+    claim(store, 'secondLevel', 2, freshSecondLevel('likeUserList'))
+    claim(store, 'secondLevel', 1, kept)
+    slow.resolve(pageReply(2))
+    expect(await late).toBe(false)
+    expect(state(store).likeUserList).toEqual(rows(1))
+    // The page it waited for was dropped: its footer may ask again, and does.
+    expect(state(store).subLoadingType).toBe(0)
+    api.getNotificationLikeUserList.mockResolvedValueOnce(pageReply(2))
+    expect(await store.dispatch('message/getNotificationLikeUserList', { notification_type: 'answer_like', obj_id: 3 })).toBe(true)
+    expect(api.getNotificationLikeUserList).toHaveBeenLastCalledWith('answer_like', 3, { page: 2 })
+    expect(state(store).likeUserList).toEqual([...rows(1), ...rows(2)])
+  })
+
+  it('a claim keeps the other slice\'s footer, and an account reset keeps who holds each slice', async () => {
+    const store = makeStore()
+    store.commit('message/setStateVal', { loadingType: 1 })
+    claim(store, 'secondLevel', 1, freshSecondLevel('replyTargetList'))
+    expect(state(store).loadingType).toBe(1)
+    store.commit('message/resetForAccount')
+    expect(state(store).owners).toEqual({ firstLevel: 0, secondLevel: 1 })
+  })
+})
+
 describe('whole lists', () => {
   it.each([
     ['getNotificationMsgList', api.getNotificationMsgList, 'msgList', [{}]],

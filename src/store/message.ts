@@ -13,6 +13,7 @@ import { getStorageSync } from '@/platform/storage'
 import { onAccountChange } from '@/common/account'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/platform/window'
 import { createPagedList, freshPaging, stateSlot, type ListSlot, type PagedList } from './paging'
+import { claimSliceMutation, heldBy, sliceOwners, type SliceClaim, type SliceOwners } from './ownedSlice'
 import { setStateVal } from './setStateVal'
 
 export type Row = Record<string, any>
@@ -58,8 +59,15 @@ export interface MessageState {
   firstList: Row[]
 }
 
-type FirstLevelList = 'followList' | 'likeList' | 'replyList' | 'topicList' | 'firstList' | 'inviteList'
-type SecondLevelList = 'likeUserList' | 'replyTargetList' | 'newAnswerList'
+export type FirstLevelList = 'followList' | 'likeList' | 'replyList' | 'topicList' | 'firstList' | 'inviteList'
+export type SecondLevelList = 'likeUserList' | 'replyTargetList' | 'newAnswerList'
+
+/**
+ * The two slices screens claim (store/ownedSlice.ts): the open first-level list with `paging` and `loadingType`, and
+ * the second-level list over it with `sub_paging` and `subLoadingType`. Each screen's slice names its own list.
+ */
+export const FIRST_LEVEL_SLICE = 'firstLevel'
+export const SECOND_LEVEL_SLICE = 'secondLevel'
 
 export function isSignedInToken(token: unknown): boolean {
   return typeof token === 'string' && token !== '' && !token.includes('visitor')
@@ -137,7 +145,7 @@ export function freshMessageState(): MessageState {
   }
 }
 
-type Context = ActionContext<MessageState, unknown>
+type Context = ActionContext<MessageState & SliceOwners, unknown>
 
 function isRecord(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -153,33 +161,35 @@ function token(): string {
   return typeof value === 'string' ? value : ''
 }
 
-interface SlotKeys {
+/** One paging slot of the module: the slice screens claim, its keys in the state and its requests. */
+interface Level {
+  slice: string
   paging: 'paging' | 'sub_paging'
   loadingType: 'loadingType' | 'subLoadingType'
+  pages: PagedList
 }
-
-const FIRST: SlotKeys = { paging: 'paging', loadingType: 'loadingType' }
-const SECOND: SlotKeys = { paging: 'sub_paging', loadingType: 'subLoadingType' }
 
 /**
  * A paged list's request: one at a time per slot, whatever fires it, and its reply applied only while the slot
- * is still the one it was asked for, for the account that asked. A screen that leaves its list commits a fresh slot,
- * which is how a late reply knows it is no longer wanted.
+ * is still the one it was asked for, for the account that asked and the screen that holds the slice. A screen that
+ * leaves its list commits a fresh slot, which is how a late reply knows it is no longer wanted. Resolves true once
+ * the page is in.
  */
 async function loadPage(
   ctx: Context,
-  keys: SlotKeys,
-  pages: PagedList,
+  at: Level,
   list: FirstLevelList | SecondLevelList,
   fetch: (params: { page: number }) => Promise<ApiEnvelope>,
   append: 'paged' | 'always',
-): Promise<void> {
+): Promise<boolean> {
   const sentWith = token()
-  await pages.load(stateSlot<Row>(ctx, list, keys.paging, keys.loadingType), (page) => fetch({ page }), {
+  const held = heldBy(ctx.state, at.slice)
+  const paging = await at.pages.load(stateSlot<Row>(ctx, list, at.paging, at.loadingType), (page) => fetch({ page }), {
     append: append === 'always' ? 'always' : true,
     rowsOf: (reply) => records(reply.data),
-    stillHeld: () => token() === sentWith,
+    stillHeld: () => token() === sentWith && held(),
   })
+  return paging !== false
 }
 
 /**
@@ -218,10 +228,12 @@ function markedDialogue(messages: Row[]): DialogueMessage[] {
 }
 
 /** A module of its own per store, so two stores (tests, a second app) never share in-flight bookkeeping. */
-export function createMessageModule(): Module<MessageState, unknown> {
+export function createMessageModule(): Module<MessageState & SliceOwners, unknown> {
   let pollingFor: string | null = null
-  const firstPages = createPagedList()
-  const secondPages = createPagedList()
+  const FIRST: Level = { slice: FIRST_LEVEL_SLICE, paging: 'paging', loadingType: 'loadingType', pages: createPagedList() }
+  const SECOND: Level = { slice: SECOND_LEVEL_SLICE, paging: 'sub_paging', loadingType: 'subLoadingType', pages: createPagedList() }
+  const levels = [FIRST, SECOND]
+  const claim = claimSliceMutation<MessageState & SliceOwners>((slice) => levels.find((at) => at.slice === slice)?.pages.drop())
   let conversation: Conversation | null = null
   const dialoguePages = createPagedList()
 
@@ -238,16 +250,23 @@ export function createMessageModule(): Module<MessageState, unknown> {
     conversation === mine && state.dialoguePaging === mine.slot && token() === sentWith
 
   const firstLevel = (list: FirstLevelList, fetch: (params: { page: number }) => Promise<ApiEnvelope>) => (ctx: Context) =>
-    loadPage(ctx, FIRST, firstPages, list, fetch, 'paged')
+    loadPage(ctx, FIRST, list, fetch, 'paged')
 
   return {
     namespaced: true,
-    state: freshMessageState,
+    state: () => ({ ...freshMessageState(), ...sliceOwners(FIRST_LEVEL_SLICE, SECOND_LEVEL_SLICE) }),
     mutations: {
       setStateVal,
       /** Another account signed in or this one signed out (common/account.ts): nothing of the one before stays. */
       resetForAccount(state) {
         setStateVal(state, freshMessageState())
+      },
+      // A screen that takes its list back brings the footer it left; one left loading waited for a page that the
+      // claim in between has dropped, so it would never move again: it is ready to ask that page once more.
+      claimSlice(state, values: SliceClaim) {
+        claim(state, values)
+        const at = levels.find((l) => l.slice === values.slice)
+        if (at && state[at.loadingType] === LoadingType.Loading) state[at.loadingType] = LoadingType.More
       },
     },
     actions: {
@@ -286,22 +305,22 @@ export function createMessageModule(): Module<MessageState, unknown> {
       getFirstAnswer: firstLevel('firstList', (params) => api.getFirstAnswer(params)),
       getNotificationInviteList: firstLevel('inviteList', (params) => api.getNotificationInviteList(params)),
 
-      async getNotificationLikeUserList(ctx: Context, args: { notification_type: unknown; obj_id: string | number }): Promise<void> {
+      async getNotificationLikeUserList(ctx: Context, args: { notification_type: unknown; obj_id: string | number }): Promise<boolean> {
         const kind = likeKindOf(args?.notification_type)
-        if (!kind) return
-        await loadPage(ctx, SECOND, secondPages, 'likeUserList', (params) => api.getNotificationLikeUserList(kind, args.obj_id, params), 'paged')
+        if (!kind) return false
+        return loadPage(ctx, SECOND, 'likeUserList', (params) => api.getNotificationLikeUserList(kind, args.obj_id, params), 'paged')
       },
 
-      async getNotificationTargetReplyList(ctx: Context, args: { notification_type: unknown; obj_id: string | number }): Promise<void> {
+      async getNotificationTargetReplyList(ctx: Context, args: { notification_type: unknown; obj_id: string | number }): Promise<boolean> {
         const kind = replyKindOf(args?.notification_type)
-        if (!kind) return
-        await loadPage(ctx, SECOND, secondPages, 'replyTargetList', (params) => api.getNotificationTargetReplyList(kind, args.obj_id, params), 'paged')
+        if (!kind) return false
+        return loadPage(ctx, SECOND, 'replyTargetList', (params) => api.getNotificationTargetReplyList(kind, args.obj_id, params), 'paged')
       },
 
       // Every page is appended, the first one too: the screen empties the list when it is left. The slot's guard
       // keeps a footer tap during the first request, or a late page of the screen before, from adding it twice.
       getNotificationAnswerList: (ctx: Context, topicId: string | number) =>
-        loadPage(ctx, SECOND, secondPages, 'newAnswerList', (params) => api.getNotificationAnswerList(topicId, params), 'always'),
+        loadPage(ctx, SECOND, 'newAnswerList', (params) => api.getNotificationAnswerList(topicId, params), 'always'),
 
       // Pages run from the newest message backwards, so a later page goes in front. A scroll to the top while a page
       // is on its way asks nothing more; a message already shown (the pages shift when one was sent) is not repeated.
