@@ -157,6 +157,8 @@ export const pages: PageEntry[] = [
   { path: 'pages/message/followList/followList', style: { navigationBarTitleText: '关注', titleBar: plainTitleBar, usingComponents: notificationList } },
   { path: 'pages/message/likeList/likeList', style: { navigationBarTitleText: '点赞', titleBar: plainTitleBar, usingComponents: notificationList } },
   { path: 'pages/message/replyTargetList/replyTargetList', style: { navigationBarTitleText: '评论列表', titleBar: plainTitleBar, usingComponents: notificationList } },
+  // Nothing in the app opens it; registered so that its route leads somewhere.
+  { path: 'pages/message/followAndLikeList/followAndLikeList', style: { navigationBarTitleText: '赞与关注', titleBar: plainTitleBar, usingComponents: using('custom-item') } },
   { path: 'pages/personalCenter/followList/followList', style: { navigationBarTitleText: '我的关注', titleBar: plainTitleBar, usingComponents: relationList } },
   {
     path: 'pages/personalCenter/myHomePage/myHomePage',
