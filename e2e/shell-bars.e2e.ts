@@ -36,6 +36,7 @@ const registry: Row[] = [
   ['pages/message/followList/followList', '关注'],
   ['pages/message/likeList/likeList', '点赞'],
   ['pages/message/replyTargetList/replyTargetList', '评论列表'],
+  ['pages/message/followAndLikeList/followAndLikeList', '赞与关注'],
   ['pages/personalCenter/followList/followList', '我的关注'],
   ['pages/personalCenter/myHomePage/myHomePage', ' ', undefined, 'blue'],
   ['pages/personalCenter/fansList/fansList', '关注我的'],
@@ -64,8 +65,8 @@ describe('the registry as drawn', () => {
     page = await shellPage(suite)
   })
 
-  it('registers these 45 routes, in this order', () => {
-    expect(registry).toHaveLength(45)
+  it('registers these 46 routes, in this order', () => {
+    expect(registry).toHaveLength(46)
     expect(pages.map((entry) => entry.path)).toEqual(registry.map(([route]) => route))
   })
 
