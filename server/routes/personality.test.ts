@@ -69,11 +69,19 @@ describe('match rate', () => {
     const { get } = testClient()
     const { status, data } = await get('/api/account/1005/check/similarity')
     expect(status).toBe(200)
-    expect(data.target_info).toEqual({ user_id: 1005, user_name: '苏沐晴', profile_img_url: '/files/seed/avatar-1005.svg' })
+    expect(data.target_info).toEqual({ user_id: 1005, user_name: '苏沐晴', profile_img_url: '/files/seed/avatar-1005.svg', is_followed: expect.any(Boolean) })
     expect(data.user_info).toMatchObject({ user_id: 1001, profile_img_url: '/files/seed/avatar-1001.svg' })
     expect(data.similarity).toMatch(/^\d+%$/)
     expect(data.description).toBeTruthy()
     expect(data.report).toContain('<p>')
+  })
+
+  it("carries whether the viewer follows the other user, as it is now", async () => {
+    const { get, post } = testClient()
+    const flag = async () => (await get('/api/account/1003/check/similarity')).data.target_info.is_followed
+    const before = await flag()
+    await post(before ? '/api/user/unfollow' : '/api/user/follow', { follow_user_id: 1003, origin: '个人主页' })
+    expect(await flag()).toBe(!before)
   })
 
   it('a closer pair of styles reads as more similar', async () => {

@@ -3,7 +3,7 @@
 import { fail, formatTime, ok, type Envelope, type RegisterFunction } from '../context'
 import type { Db, Session, User } from '../db'
 import { PERSONALITY_QUESTIONS, STYLES, scoreAnswers, type StoredPersonalityResult } from '../seed/personality'
-import { userOf } from './personal'
+import { follows, userOf } from './personal'
 
 const NOT_TAKEN = '你还没有完成社交风格测评'
 
@@ -67,7 +67,8 @@ export function matchRate(db: Db, me: User, targetParam: unknown): Envelope {
   if (target.user_id === me.user_id) return fail(400, '不能和自己比较相似度')
   const mine = db.personalityResults.get(`user:${me.user_id}`)
   const theirs = db.personalityResults.get(`user:${target.user_id}`)
-  const base = { target_info: author(target), user_info: author(me) }
+  // The other side carries the follow flag too, as every Author does: the screen may have no other record of it.
+  const base = { target_info: { ...author(target), is_followed: follows(db, me.user_id, target.user_id) }, user_info: author(me) }
   const name = escapeHtml(target.user_name)
   if (!mine) return ok({ ...base, similarity: '--', description: '完成社交风格测评后即可查看', report: `<p>${NOT_TAKEN}，完成后就能看到你和${name}的匹配报告。</p>` })
   if (!theirs) return ok({ ...base, similarity: '--', description: '对方还没有完成测评', report: `<p>${name}还没有完成社交风格测评，暂时无法生成匹配报告。</p>` })
