@@ -40,7 +40,7 @@ describe('the match rate', () => {
     await see(match(page).locator('[data-action="unfollow"]'), '已关注')
     await shell(page, 'navigateBack')
     await see(home(page).locator('.home-page__button').nth(1), '已关注')
-    expect((await suite.app.calls()).filter((call) => /followUser|unfollowUser/.test(call.method)).map((call) => [call.method, call.params])).toEqual([
+    expect((await suite.app.calls()).filter((call) => call.method === 'followUser' || call.method === 'unfollowUser').map((call) => [call.method, call.params])).toEqual([
       ['unfollowUser', { follow_user_id: '1005' }],
       ['followUser', { follow_user_id: '1005', origin: '个人主页' }],
     ])
