@@ -93,7 +93,18 @@ export function hideLoading(): void {
   toasts.loaded()?.setLoading(null)
 }
 
+// Sheets of other platform services (the stand-in payment sheet) that the back key closes as well.
+const otherOverlays = new Set<() => boolean>()
+
+/** `dismiss` closes its sheet and says whether one was open; the returned function takes it off again. */
+export function onBackKeyDismiss(dismiss: () => boolean): () => void {
+  otherOverlays.add(dismiss)
+  return () => otherOverlays.delete(dismiss)
+}
+
 /** For the back key: closes an open dialog or sheet. */
 export function dismissOverlay(): boolean {
-  return overlays.loaded()?.dismissOverlay() ?? false
+  if (overlays.loaded()?.dismissOverlay()) return true
+  for (const dismiss of otherOverlays) if (dismiss()) return true
+  return false
 }
