@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
 import type { ApiEnvelope } from '@/common/types'
 import { deferred } from '@/test/deferred'
+import { dialogueMessage as message, dialoguePage } from '@/test/dialogue'
 
 const api = vi.hoisted(() => ({
   getNotificationNewList: vi.fn(),
@@ -244,7 +245,7 @@ describe('the slices screens claim', () => {
     claim(store, 'secondLevel', 1, freshSecondLevel('replyTargetList'))
     expect(state(store).loadingType).toBe(1)
     store.commit('message/resetForAccount')
-    expect(state(store).owners).toEqual({ firstLevel: 0, secondLevel: 1 })
+    expect(state(store).owners).toEqual({ firstLevel: 0, secondLevel: 1, dialogue: 0 })
   })
 })
 
@@ -340,20 +341,6 @@ describe('message/getNotificationNewList', () => {
   })
 })
 
-const message = (id: number, at: number, extra: Record<string, unknown> = {}) => ({
-  msg_id: id,
-  content: `消息${id}`,
-  create_time: `t${at}`,
-  unix_timestamp: at,
-  is_send_by_user: false,
-  sender: { user_id: 1002 },
-  ...extra,
-})
-const dialoguePage = (messages: unknown[], page: number, is_end = false): ApiEnvelope => ({
-  status: 200,
-  data: messages,
-  paging: { current_page: page, is_start: page === 1, is_end },
-})
 const shown = (store: Store<any>) => state(store).dialogueList.map((m: any) => [m.msg_id, m.showtime])
 
 describe('the dialogue', () => {

@@ -104,6 +104,12 @@ export function freshSecondLevel(list: SecondLevelList): Partial<MessageState> {
   return { [list]: [], sub_paging: freshPaging(), subLoadingType: LoadingType.More }
 }
 
+/**
+ * The slice a dialogue claims (store/ownedSlice.ts): `dialogueList` with `dialoguePaging`. A dialogue can stand twice
+ * on the stack (one opened from a home page's match rate over another), and each shows its own talk when uncovered.
+ */
+export const DIALOGUE_SLICE = 'dialogue'
+
 /** What the dialogue commits when it is left. */
 export function freshDialogue(): Pick<MessageState, 'dialogueList' | 'dialoguePaging'> {
   return { dialogueList: [], dialoguePaging: freshPaging() }
@@ -227,15 +233,32 @@ function markedDialogue(messages: Row[]): DialogueMessage[] {
   return getMessageList(messages.map((message) => ({ ...message }) as DialogueMessage))
 }
 
+/**
+ * The talk with a stored message at its end, marked again; the talk itself when it shows that message already.
+ * For a dialogue whose send was answered while another dialogue held the slice: it puts the message in once it
+ * shows its own talk again.
+ */
+export function withSentMessage(messages: readonly DialogueMessage[], stored: DialogueMessage): DialogueMessage[] {
+  if (messages.some((shown) => sameMessage(shown, stored))) return messages as DialogueMessage[]
+  return markedDialogue([...messages, stored])
+}
+
 /** A module of its own per store, so two stores (tests, a second app) never share in-flight bookkeeping. */
 export function createMessageModule(): Module<MessageState & SliceOwners, unknown> {
   let pollingFor: string | null = null
   const FIRST: Level = { slice: FIRST_LEVEL_SLICE, paging: 'paging', loadingType: 'loadingType', pages: createPagedList() }
   const SECOND: Level = { slice: SECOND_LEVEL_SLICE, paging: 'sub_paging', loadingType: 'subLoadingType', pages: createPagedList() }
   const levels = [FIRST, SECOND]
-  const claim = claimSliceMutation<MessageState & SliceOwners>((slice) => levels.find((at) => at.slice === slice)?.pages.drop())
   let conversation: Conversation | null = null
   const dialoguePages = createPagedList()
+  const claim = claimSliceMutation<MessageState & SliceOwners>((slice) => {
+    levels.find((at) => at.slice === slice)?.pages.drop()
+    // Whatever the dialogue before had on its way belongs to its talk, not to the claimer's.
+    if (slice === DIALOGUE_SLICE) {
+      conversation = null
+      dialoguePages.drop()
+    }
+  })
 
   /** The conversation with `target` that the open dialogue holds, begun anew after a reset or for another user. */
   function conversationWith(state: MessageState, target: unknown): Conversation {
@@ -254,7 +277,7 @@ export function createMessageModule(): Module<MessageState & SliceOwners, unknow
 
   return {
     namespaced: true,
-    state: () => ({ ...freshMessageState(), ...sliceOwners(FIRST_LEVEL_SLICE, SECOND_LEVEL_SLICE) }),
+    state: () => ({ ...freshMessageState(), ...sliceOwners(FIRST_LEVEL_SLICE, SECOND_LEVEL_SLICE, DIALOGUE_SLICE) }),
     mutations: {
       setStateVal,
       /** Another account signed in or this one signed out (common/account.ts): nothing of the one before stays. */
@@ -352,9 +375,7 @@ export function createMessageModule(): Module<MessageState & SliceOwners, unknow
         const reply = await api.sendMsg(args.receiver_id, { content: args.content, hideLoading: true })
         if (!isOk(reply) || !isRecord(reply.data)) return false
         const stored = reply.data as DialogueMessage
-        if (stillOpen(state, mine, sentWith) && !state.dialogueList.some((shown) => sameMessage(shown, stored))) {
-          commit('setStateVal', { dialogueList: markedDialogue([...state.dialogueList, stored]) })
-        }
+        if (stillOpen(state, mine, sentWith)) commit('setStateVal', { dialogueList: withSentMessage(state.dialogueList, stored) })
         return stored
       },
     },
