@@ -1,0 +1,161 @@
+// Private messages in a real browser against the stand-in server: the conversation list, a long dialogue read from
+// its newest page up to its first message, sending, a failed send, and a second dialogue after the first.
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { backArrow, holdRequests, modal, modalText, screenshot, see, topRoute, topScreen, useApp } from './helpers'
+
+const suite = useApp()
+
+const MSG_LIST = 'pages/message/msgList/msgList'
+const DIALOGUE = 'pages/message/dialogue/dialogue'
+
+const openList = () => suite.open({ user: 1001, shellOptions: { withoutApp: true }, screen: `/${MSG_LIST}` })
+const openDialogue = (target: number, name: string) =>
+  suite.open({ user: 1001, shellOptions: { withoutApp: true }, screen: `/${DIALOGUE}?target_id=${target}&target_name=${encodeURIComponent(name)}` })
+
+const messages = (page: Page) => topScreen(page, DIALOGUE).locator('.recycle-list')
+const bubbles = (page: Page) => messages(page).locator('.message-show__bubble')
+const field = (page: Page) => topScreen(page, DIALOGUE).locator('.chat-input__field')
+const pagesAsked = async () => (await suite.app.calls('getNotificationDialogueList')).map((call) => Number(call.params.page))
+
+/** How far the scroller stands from its end, in px. */
+const fromEnd = (list: Locator) => list.evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight))
+
+/** The bubble texts mounted now, in order (rows far from the visible part are not mounted). */
+const shownTexts = (page: Page) => bubbles(page).evaluateAll((els) => els.map((el) => el.textContent))
+
+/** A finger's scroll to the very top of the talk. */
+const scrollToTop = (list: Locator) =>
+  list.evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+  })
+
+/** Where a row stands below the scroller's top edge, in px. */
+const rowTop = (list: Locator, key: string) =>
+  list.evaluate((el, wanted) => {
+    const row = el.querySelector(`.recycle-list__row[data-key="${wanted}"]`)
+    return row ? Math.round(row.getBoundingClientRect().top - el.getBoundingClientRect().top) : null
+  }, key)
+
+async function send(page: Page, text: string) {
+  await field(page).fill(text)
+  await topScreen(page, DIALOGUE).locator('.chat-input__send').click()
+}
+
+describe('the private message list', () => {
+  it('lists the conversations latest first and opens one, whose dot goes', async () => {
+    const page = await openList()
+    const rows = topScreen(page, MSG_LIST).locator('.msg-list__row')
+    await expect.poll(() => rows.locator('.msg-list__name').allTextContents()).toEqual(['岚舟官方账号', '苏沐晴', '王子墨', '陈雨桐'])
+    expect(await rows.nth(3).locator('.msg-list__dot').count()).toBe(1)
+    await screenshot(page, 'msg-list')
+
+    await rows.nth(3).click()
+    await expect.poll(() => topRoute(page)).toBe(DIALOGUE)
+    await see(topScreen(page, DIALOGUE).locator('.lz-titlebar-title'), '陈雨桐')
+    await backArrow(page, DIALOGUE).click()
+    await expect.poll(() => topRoute(page)).toBe(MSG_LIST)
+    expect(await rows.nth(3).locator('.msg-list__dot').count()).toBe(0)
+  })
+})
+
+describe('a dialogue', () => {
+  it('opens at its newest message and reads older pages up to the first, keeping the message read in place', async () => {
+    const page = await openDialogue(1002, '陈雨桐')
+    const list = messages(page)
+    await expect.poll(() => list.getAttribute('data-rows')).toBe('10')
+    await expect.poll(() => fromEnd(list)).toBeLessThanOrEqual(1)
+    expect((await shownTexts(page)).at(-1)).toBe('下周哪天方便？')
+    await screenshot(page, 'dialogue-newest')
+
+    // The spinner stands above the talk while the page is held; a second scroll to the top asks nothing more.
+    const held = await holdRequests(page, /\/dialogue/)
+    await scrollToTop(list)
+    await expect.poll(() => list.locator('.dialogue__spinner').count()).toBe(1)
+    const key = await list.locator('.recycle-list__row').first().getAttribute('data-key')
+    const before = await rowTop(list, key!)
+    await scrollToTop(list)
+    await screenshot(page, 'dialogue-loading', { whileLoading: true })
+    held.release()
+    await expect.poll(() => list.getAttribute('data-rows')).toBe('20')
+    await expect.poll(() => list.locator('.dialogue__spinner').count()).toBe(0)
+    await page.unroute(/\/dialogue/)
+    // Older messages came in above it; the message that was being read has not moved (a pixel of rounding aside).
+    expect(Math.abs((await rowTop(list, key!))! - before!)).toBeLessThanOrEqual(2)
+
+    await scrollToTop(list)
+    await expect.poll(() => list.getAttribute('data-rows')).toBe('26')
+    await scrollToTop(list)
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
+    expect((await shownTexts(page))[0]).toBe('晓舟，你上次说的那本《被讨厌的勇气》我买到了！')
+    await screenshot(page, 'dialogue-first-message')
+    // Once the first message is shown, a scroll to the top asks the server nothing.
+    await scrollToTop(list)
+    await page.waitForTimeout(300)
+    expect(await pagesAsked()).toEqual([1, 2, 3])
+  })
+
+  it('sends the text as typed and shows it at the end once stored; spaces alone send nothing', async () => {
+    const page = await openDialogue(1005, '苏沐晴')
+    const list = messages(page)
+    await expect.poll(() => list.getAttribute('data-rows')).toBe('4')
+
+    await send(page, '   ')
+    await expect.poll(() => field(page).inputValue()).toBe('')
+    expect(await suite.app.calls('sendMsg')).toEqual([])
+
+    const held = await holdRequests(page, /\/send\/msg/)
+    await send(page, '  你好  ')
+    await expect.poll(async () => (await suite.app.calls('sendMsg')).length + (await field(page).inputValue()).length).toBe(0)
+    // No bubble before the server has stored it.
+    expect(await list.getAttribute('data-rows')).toBe('4')
+    held.release()
+    await expect.poll(() => list.getAttribute('data-rows')).toBe('5')
+    expect((await suite.app.calls('sendMsg'))[0].params).toEqual({ content: '  你好  ' })
+    await expect.poll(async () => (await shownTexts(page)).at(-1)).toBe('  你好  ')
+    await expect.poll(() => fromEnd(list)).toBeLessThanOrEqual(1)
+    expect(await list.locator('.message-show').last().getAttribute('class')).toContain('message-show--own')
+    await page.unroute(/\/send\/msg/)
+
+    // Markup typed into a message is its text.
+    await send(page, '<img src=x onerror="window.__ran=1">')
+    await expect.poll(async () => (await shownTexts(page)).at(-1)).toBe('<img src=x onerror="window.__ran=1">')
+    expect(await list.locator('.message-show__bubble img').count()).toBe(0)
+    expect(await page.evaluate(() => (window as any).__ran ?? 0)).toBe(0)
+    await screenshot(page, 'dialogue-sent')
+  })
+
+  it('gives the text of a failed send back to the bar, with the server\'s message and no bubble', async () => {
+    const page = await openDialogue(1005, '苏沐晴')
+    const list = messages(page)
+    await expect.poll(() => list.getAttribute('data-rows')).toBe('4')
+    await suite.app.script('sendMsg', { status: 500, msg: '服务器开小差了，请稍后再试' })
+    await send(page, '周六下午见')
+    await expect.poll(() => modalText(page)).toContain('服务器开小差了，请稍后再试')
+    await screenshot(page, 'dialogue-send-failed')
+    await modal(page).getByText('确定').click()
+    expect(await field(page).inputValue()).toBe('周六下午见')
+    expect(await list.getAttribute('data-rows')).toBe('4')
+  })
+
+  it('starts a second dialogue at page 1 with none of the first one\'s messages', async () => {
+    const page = await openList()
+    const rows = topScreen(page, MSG_LIST).locator('.msg-list__row')
+    await rows.nth(3).click()
+    await expect.poll(() => messages(page).getAttribute('data-rows')).toBe('10')
+    await scrollToTop(messages(page))
+    await expect.poll(() => messages(page).getAttribute('data-rows')).toBe('20')
+    await backArrow(page, DIALOGUE).click()
+    await expect.poll(() => topRoute(page)).toBe(MSG_LIST)
+
+    await rows.nth(0).click()
+    await see(topScreen(page, DIALOGUE).locator('.lz-titlebar-title'), '岚舟官方账号')
+    await expect.poll(() => messages(page).getAttribute('data-rows')).toBe('3')
+    expect(await pagesAsked()).toEqual([1, 2, 1])
+    const texts = await shownTexts(page)
+    expect(texts[0]).toContain('欢迎来到岚舟')
+    expect(texts.some((text) => text!.includes('统计学'))).toBe(false)
+    await screenshot(page, 'dialogue-official')
+  })
+})
