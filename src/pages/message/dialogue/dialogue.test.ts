@@ -16,9 +16,17 @@ const { default: Dialogue } = await import('./dialogue.vue')
 let store: Store<any>
 const url = (target: number | string, name = '陈雨桐') => `/pages/message/dialogue/dialogue?target_id=${target}&target_name=${encodeURIComponent(name)}`
 
+const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+
+/** Replies handled, and the list's asks for its end (a few frames long) over. */
+async function settled() {
+  await flushPromises()
+  for (let i = 0; i < 3; i++) await frames()
+}
+
 async function open(address = url(1002)) {
   const screen = await mountScreen(Dialogue, address, { global: { plugins: [store] } })
-  await flushPromises()
+  await settled()
   return screen
 }
 
