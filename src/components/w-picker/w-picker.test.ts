@@ -183,4 +183,15 @@ describe('w-picker', () => {
     await view.wrapper.setProps({ defaultVal: [0, 0, 0], defaultDate: ['1926', '1', '1'] })
     expect(view.chosen()).toEqual(['1990年', '01月', '01日'])
   })
+
+  it('a wheel still turning keeps its way when another column changes the picker', async () => {
+    const view = picker({ ...PROFILE, defaultVal: [0, 0, 0] })
+    const month = view.wrapper.findAll('.picker-column__scroller')[1].element as HTMLElement
+    month.scrollTop = 80
+    month.dispatchEvent(new Event('scroll'))
+    // The year settles first and the picker redraws every column with the new year.
+    await view.scroll(0, 2)
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(view.chosen()).toEqual(['1928年', '03月', '01日'])
+  })
 })
