@@ -32,17 +32,7 @@ declare module '../db' {
   }
 }
 
-export const GENDER_OPTIONS = ['男', '女']
-
-function ranges(low: number, high: number, unit: string): string[] {
-  const rows = [`小于${low}${unit}`]
-  for (let n = low; n < high; n += 5) rows.push(`${n}~${n + 5}${unit}`)
-  rows.push(`大于${high}${unit}`)
-  return rows
-}
-
-export const HEIGHT_OPTIONS = ranges(145, 190, 'cm')
-export const WEIGHT_OPTIONS = ranges(45, 100, 'kg')
+export { GENDER_OPTIONS, HEIGHT_OPTIONS, WEIGHT_OPTIONS } from '../../src/common/profileOptions'
 
 export const RELATION_OPTIONS = {
   relation_status: ['单身', '恋爱中', '已婚', '离异', '保密'],
