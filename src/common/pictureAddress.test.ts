@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pictureAddress } from './pictureAddress'
+import { localPictureAddress, pictureAddress } from './pictureAddress'
 
 describe('picture address check', () => {
   it.each([
@@ -34,5 +34,19 @@ describe('picture address check', () => {
 
   it('trims the blanks around an address it keeps', () => {
     expect(pictureAddress('  /files/a.png \n')).toBe('/files/a.png')
+  })
+})
+
+describe('local picture address check', () => {
+  it.each([
+    ['a local picture', 'blob:http://127.0.0.1:8080/6c1f9a2e-0000-4000-8000-000000000000', true],
+    ['a raster data: picture', 'data:image/jpeg;base64,/9j/4AAQ', true],
+    ['an http address', 'http://127.0.0.1:8080/files/seed/avatar-1001.svg', false],
+    ['a path on our origin', '/files/upload/a.jpg', false],
+    ['an SVG data: document', 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=', false],
+    ['javascript: split by a tab', 'java\tscript:alert(1)', false],
+    ['nothing', undefined, false],
+  ])('%s: taken %s', (_name, address, taken) => {
+    expect(localPictureAddress(address)).toBe(taken ? address : '')
   })
 })

@@ -23,3 +23,13 @@ export function pictureAddress(value: unknown): string {
   if (scheme === 'data' && RASTER_DATA.test(bare)) return address
   return ''
 }
+
+/**
+ * A picture this page holds itself, handed over by a route: a blob: address or a raster data: picture, else "".
+ * A route can be typed by anyone, so a screen that draws or uploads a local picture takes nothing from the network.
+ */
+export function localPictureAddress(value: unknown): string {
+  const address = pictureAddress(value)
+  const scheme = SCHEME.exec(address.replace(IGNORED_BY_URL_PARSER, ''))?.[1].toLowerCase()
+  return scheme === 'blob' || scheme === 'data' ? address : ''
+}
