@@ -2,7 +2,7 @@
 // interest choice and the avatar crop, from the me tab and from the registration pop-up.
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { backArrow, modal, modalText, screenshot, see, stackRoutes, titleButton, topRoute, topScreen, useApp, waitForRoute } from './helpers'
+import { backArrow, modal, modalText, openScreen, screenshot, see, stackRoutes, titleButton, topRoute, topScreen, useApp, waitForRoute } from './helpers'
 
 const suite = useApp()
 
@@ -11,6 +11,7 @@ const EDITOR = 'pages/personalCenter/personalInfo/personalInfo'
 const INPUT = 'pages/personalCenter/infoInput/infoInput'
 const INTERESTS = 'pages/personalCenter/interestsChoose/interestsChoose'
 const CROP = 'pages/personalCenter/profileUpload/profileUpload'
+const HOME = 'pages/personalCenter/myHomePage/myHomePage'
 
 const me = (page: Page) => topScreen(page, ME)
 const editor = (page: Page) => topScreen(page, EDITOR)
@@ -144,6 +145,20 @@ describe('the profile editor', () => {
     expect(suite.app.ctx.db.users.find((user) => user.user_id === 1001)?.user_name).toBe('林晓舟')
   })
 
+  it("opened over another user's home page, shows and saves the account's own name, and that page gets its user back", async () => {
+    const page = await suite.open({ user: 1001 })
+    const home = await openScreen(page, '/pages/personalCenter/myHomePage/myHomePage?target_id=1005')
+    await see(home.locator('.home-page__name'), '苏沐晴')
+    // As the dialog for a profile the server wants completed opens it.
+    await openScreen(page, '/pages/personalCenter/personalInfo/personalInfo?target_id=1001')
+    await editor(page).locator('.personal-info:not(.personal-info--waiting)').waitFor()
+    await see(row(page, 'user_name').locator('.info-row__text'), '林晓舟')
+    await titleButton(page, EDITOR).click()
+    await waitForRoute(page, HOME)
+    await see(topScreen(page, HOME).locator('.home-page__name'), '苏沐晴')
+    expect((await suite.app.calls('updateAccountInfo'))[0].params).toMatchObject({ user_name: '林晓舟', profile_img_url: '/files/seed/avatar-1001.svg' })
+  })
+
   it('the field input shows each field with its limit and notes, and takes a value holding "%" whole', async () => {
     const page = await openEditor(1001)
     await typeField(page, 'signature', '满分100%的&=#😀')
@@ -251,6 +266,10 @@ describe('the avatar crop', () => {
     await waitForRoute(page, ME)
     await expect.poll(() => me(page).locator('img.me__avatar').getAttribute('src')).toBe(address)
     expect(suite.app.ctx.db.users.find((user) => user.user_id === 1001)?.profile_img_url).toBe(address)
+    await me(page).locator('.menu-item', { hasText: '我的主页' }).click()
+    await waitForRoute(page, HOME)
+    await expect.poll(() => topScreen(page, HOME).locator('img.home-page__avatar').getAttribute('src')).toBe(address)
+    await screenshot(page, 'profile-home-page-new-avatar')
   })
 
   it('a refused upload leaves the avatar as it was and the crop screen open for another try', async () => {
