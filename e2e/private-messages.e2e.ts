@@ -2,12 +2,13 @@
 // its newest page up to its first message, sending, a failed send, and a second dialogue after the first.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { backArrow, holdRequests, modal, modalText, screenshot, see, topRoute, topScreen, useApp } from './helpers'
+import { backArrow, holdRequests, modal, modalText, openScreen, screenshot, see, stackRoutes, topRoute, topScreen, useApp } from './helpers'
 
 const suite = useApp()
 
 const MSG_LIST = 'pages/message/msgList/msgList'
 const DIALOGUE = 'pages/message/dialogue/dialogue'
+const HOME_PAGE = 'pages/personalCenter/myHomePage/myHomePage'
 
 const openList = () => suite.open({ user: 1001, shellOptions: { withoutApp: true }, screen: `/${MSG_LIST}` })
 const openDialogue = (target: number, name: string) =>
@@ -157,5 +158,36 @@ describe('a dialogue', () => {
     expect(texts[0]).toContain('欢迎来到岚舟')
     expect(texts.some((text) => text!.includes('统计学'))).toBe(false)
     await screenshot(page, 'dialogue-official')
+  })
+
+  it('opens the home page from an avatar, and shows its own talk again once a dialogue opened above it closes', async () => {
+    const page = await openDialogue(1002, '陈雨桐')
+    await expect.poll(() => messages(page).getAttribute('data-rows')).toBe('10')
+    await scrollToTop(messages(page))
+    await expect.poll(() => messages(page).getAttribute('data-rows')).toBe('20')
+
+    await messages(page).locator('.message-show:not(.message-show--own) .message-show__avatar').first().click()
+    await expect.poll(() => topRoute(page)).toBe(HOME_PAGE)
+    expect(new URL(page.url()).searchParams.get('target_id')).toBe('1002')
+    await openScreen(page, `/${DIALOGUE}?target_id=1005&target_name=${encodeURIComponent('苏沐晴')}`)
+    await expect.poll(() => messages(page).getAttribute('data-rows')).toBe('4')
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', DIALOGUE, HOME_PAGE, DIALOGUE])
+
+    await backArrow(page, DIALOGUE).click()
+    await expect.poll(() => topRoute(page)).toBe(HOME_PAGE)
+    await backArrow(page, HOME_PAGE).click()
+    await expect.poll(() => topRoute(page)).toBe(DIALOGUE)
+    await see(topScreen(page, DIALOGUE).locator('.lz-titlebar-title'), '陈雨桐')
+    expect(await messages(page).getAttribute('data-rows')).toBe('20')
+    expect((await shownTexts(page)).some((text) => text!.includes('拍照'))).toBe(false)
+    // Its next older page is its own conversation's third.
+    await scrollToTop(messages(page))
+    await expect.poll(() => messages(page).getAttribute('data-rows')).toBe('26')
+    expect((await suite.app.calls('getNotificationDialogueList')).map((call) => [call.path.split('/')[4], Number(call.params.page)])).toEqual([
+      ['1002', 1],
+      ['1002', 2],
+      ['1005', 1],
+      ['1002', 3],
+    ])
   })
 })
