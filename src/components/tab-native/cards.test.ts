@@ -87,6 +87,13 @@ describe("a home page's answer card", () => {
     expect(card.find('.media-card__excerpt').text()).toBe('先把目标拆小。')
   })
 
+  it("opens the answer from the author's avatar too, and no home page", async () => {
+    const card = mount(MediaList, { props: { item: feedRow() } })
+    await card.find('.media-card__avatar').trigger('click')
+    expect(card.emitted('click')).toHaveLength(1)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
   it('draws no avatar for an author without one, and the marker flag means nothing here', async () => {
     const card = mount(MediaList, { props: { item: feedRow({ author: { user_id: 1003, user_name: '王子墨' }, last_read: true }) } })
     expect(card.find('.media-card__avatar').exists()).toBe(false)
