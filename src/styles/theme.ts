@@ -10,4 +10,6 @@ export const theme = {
   muted: 'var(--lz-muted-color)',
   barLine: 'var(--lz-bar-line-color)',
   pageBackground: 'var(--lz-page-background)',
+  emptyGlyph: 'var(--lz-empty-glyph-color)',
+  founder: 'var(--lz-founder-color)',
 } as const
