@@ -57,12 +57,22 @@ describe('help and feedback', () => {
     expect(await answer(page).locator('.answer').textContent()).toBe('')
   })
 
-  it('"联系客服" opens the dialogue with the official account, for a visitor too', async () => {
-    const page = await suite.open({ user: 'visitor' })
+  it('"联系客服" opens the dialogue with the official account', async () => {
+    const page = await suite.open({ user: 1001 })
     await openHelpFromMeTab(page)
     await help(page).locator('.help__service').click()
     await expect.poll(() => topRoute(page)).toBe(DIALOGUE)
     expect(address(page)).toBe(`/${DIALOGUE}?target_id=1&target_name=岚舟官方账号`)
+    await expect.poll(() => page.locator('.lz-page:not(.lz-page--hidden) .lz-titlebar-title').textContent()).toBe('岚舟官方账号')
+    await expect.poll(() => topScreen(page, DIALOGUE).textContent()).toContain('欢迎')
     await screenshot(page, 'help-dialogue')
+  })
+
+  it('"联系客服" opens the same dialogue for a visitor', async () => {
+    const page = await suite.open({ user: 'visitor' })
+    await openHelpFromMeTab(page)
+    await help(page).locator('.help__service').click()
+    await expect.poll(() => address(page)).toBe(`/${DIALOGUE}?target_id=1&target_name=岚舟官方账号`)
+    await expect.poll(() => page.locator('.lz-page:not(.lz-page--hidden) .lz-titlebar-title').textContent()).toBe('岚舟官方账号')
   })
 })
