@@ -253,6 +253,12 @@ describe('visitor', () => {
     const page = await openCircle('visitor')
     const popup = page.locator(`${SCREEN} .circle__popup`)
     await see(popup, '游客无此权限，点击查看如何获取注册邀请码')
+    // One line: every piece of the sentence stands in one line box, none broken.
+    const lines = await popup.evaluate((box) => {
+      const rects = [...box.children].flatMap((span) => [...span.getClientRects()])
+      return { pieces: rects.length, tops: new Set(rects.map((rect) => Math.round(rect.top))).size }
+    })
+    expect(lines).toEqual({ pieces: 3, tops: 1 })
     await screenshot(page, 'circle-visitor')
 
     // The plus glyph and the second tab lie under the mask.
