@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
+  backArrow,
   countOf,
   holdRequests,
   listRow,
@@ -16,6 +17,7 @@ import {
   shell,
   stackRoutes,
   storedValue,
+  titleButton,
   useApp,
   type OpenOptions,
   type SeededUser,
@@ -25,6 +27,8 @@ const suite = useApp()
 
 const CIRCLE = 'pages/friendCircle/friendCircle'
 const WELCOME = 'pages/friendCircle/momentWelcome/momentWelcome'
+const COMPOSER = 'pages/momentTrends/momentTrends'
+const DETAIL = 'pages/momentDetail/momentDetail'
 const SCREEN = `.lz-page[data-route="${CIRCLE}"]`
 const FOLLOWED = `${SCREEN} .circle__list[data-tab="0"]`
 const RECOMMENDED = `${SCREEN} .circle__list[data-tab="1"]`
@@ -172,6 +176,22 @@ describe('circle tab', () => {
     await page.goBack()
     await page.locator(`${SCREEN} .icon-font-plus`).click()
     await expect.poll(() => stackRoutes(page)).toEqual([CIRCLE, 'pages/momentTrends/momentTrends'])
+  })
+
+  it('shows a moment published from the plus glyph at the top of the followed list once back, read afresh', async () => {
+    const page = await openCircle(1001)
+    await rowsOf(page, FOLLOWED).toBe(11)
+    await page.locator(FOLLOWED).evaluate((el) => (el.scrollTop = 1500))
+    await page.locator(`${SCREEN} .icon-font-plus`).click()
+    const composer = page.locator(`.lz-page[data-route="${COMPOSER}"]`)
+    await composer.locator('.moment-text').fill('傍晚的风有点凉')
+    await titleButton(page, COMPOSER).click()
+    await expect.poll(() => stackRoutes(page)).toEqual([CIRCLE, DETAIL])
+    await backArrow(page, DETAIL).click()
+    await expect.poll(() => stackRoutes(page)).toEqual([CIRCLE])
+    await expect.poll(() => pagesAsked('getFollowedMoment')).toEqual(['1', '1'])
+    await expect.poll(() => page.locator(FOLLOWED).evaluate((el) => el.scrollTop)).toBe(0)
+    await see(page.locator(`${FOLLOWED} .recycle-list__row[data-index="0"] .circle-card__excerpt`), '傍晚的风有点凉')
   })
 })
 

@@ -3,7 +3,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { backArrow, countOf, holdRequests, listRow, modal, modalText, pullDown, screenshot, see, shell, stackRoutes, titleButton, topRoute, topScreen, useApp } from './helpers'
+import { backArrow, countOf, holdRequests, listRow, modal, modalText, screenshot, see, shell, stackRoutes, titleButton, topRoute, topScreen, useApp } from './helpers'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const JPEGS = ['editors-1.jpg', 'editors-2.jpg', 'moment-3.jpg'].map((name) => path.join(here, 'fixtures', name))
@@ -92,8 +92,7 @@ describe('moment composer', () => {
 
     await backArrow(page, DETAIL).click()
     await expect.poll(() => stackRoutes(page)).toEqual(below)
-    // Pulled down, the followed list starts with the new moment.
-    await pullDown(page, FOLLOWED, 200)
+    // Back on the circle, the followed list was read afresh and starts with the new moment.
     await expect.poll(async () => (await listRow(page.locator(FOLLOWED), 0)).locator('.circle-card__content').innerText()).toContain('周末去看海')
   })
 
