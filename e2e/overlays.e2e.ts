@@ -77,6 +77,20 @@ describe('the toast and the loading indicator', () => {
     await expect.poll(() => boxes(page)).toEqual({ toast: false, loading: false })
   })
 
+  it('keep their dark box under their white text after a screen with a pop-up of its own brought its styles', async () => {
+    const page = await suite.open({ user: 1001 })
+    await page.locator('.lz-tabbar-item').nth(2).click()
+    await topScreen(page, 'pages/message/message').waitFor()
+    const colours = (selector: string) =>
+      page.locator(selector).evaluate((el) => ({ box: getComputedStyle(el).backgroundColor, text: getComputedStyle(el).color }))
+    await fire(page, ['showLoading', { title: '加载中' }])
+    await page.locator('.lz-loading:visible').waitFor()
+    expect(await colours('.lz-loading:visible')).toEqual({ box: 'rgba(0, 0, 0, 0.7)', text: 'rgb(255, 255, 255)' })
+    await fire(page, ['hideLoading'], ['showToast', { title: '已保存', icon: 'none' }])
+    await page.locator('.lz-toast:visible').waitFor()
+    expect(await colours('.lz-toast:visible')).toEqual({ box: 'rgba(0, 0, 0, 0.7)', text: 'rgb(255, 255, 255)' })
+  })
+
   it('"发布评论成功" on answer detail stays readable while the recommended comments reload', async () => {
     for (const method of ['getNotificationNewList', 'getMomentNewPush']) await suite.app.script(method, QUIET)
     const page = await suite.open({ user: 1001 })
