@@ -192,6 +192,34 @@ describe("another user's home page", () => {
   })
 })
 
+describe('one scroll for the header and the lists', () => {
+  /** A finger's vertical swipe of `dy` pixels from (195, y), through the browser's own touch input. */
+  async function fingerSwipe(page: Page, y: number, dy: number) {
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: string, at?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x: 195, y: at }] } as never)
+    await touch('touchStart', y)
+    for (let step = 1; step <= 10; step++) await touch('touchMove', y + (dy * step) / 10)
+    await touch('touchEnd')
+    await cdp.detach()
+  }
+  const scrolled = (page: Page) =>
+    home(page)
+      .locator('.home-page')
+      .evaluate((el) => ({ header: el.scrollTop > 0, list: (el.querySelector('[data-tab="like"] .recycle-list') as HTMLElement).scrollTop > 0 }))
+
+  it('a swipe on a list scrolls the header away, and a pull at the top of the list brings it back', async () => {
+    const page = await openHome(1001)
+    await rowsOf(page, 0).toBeGreaterThan(2)
+    await fingerSwipe(page, 650, -300)
+    await expect.poll(() => scrolled(page)).toEqual({ header: true, list: false })
+    await fingerSwipe(page, 650, -300)
+    await expect.poll(() => scrolled(page)).toEqual({ header: true, list: true })
+    await fingerSwipe(page, 300, 400)
+    await fingerSwipe(page, 300, 400)
+    await expect.poll(() => scrolled(page)).toEqual({ header: false, list: false })
+  })
+})
+
 describe("another user's details", () => {
   const value = (page: Page, label: string): Locator => topScreen(page).locator('.target-info__row', { hasText: label }).locator('.target-info__value')
 
