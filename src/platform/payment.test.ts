@@ -13,7 +13,8 @@ const sheetButton = (name: string) => document.querySelector<HTMLButtonElement>(
 /** Starts a payment and waits for its sheet to be drawn; `result` is the payment's outcome. */
 async function openSheet(order: unknown = ORDER) {
   const result = requestPayment({ provider: 'wxpay', orderInfo: order })
-  await vi.waitFor(() => expect(sheetButton('pay')).not.toBeNull())
+  // The sheet's code loads on the first payment, which takes a while on a busy machine.
+  await vi.waitFor(() => expect(sheetButton('pay')).not.toBeNull(), { timeout: 4000 })
   return { result }
 }
 

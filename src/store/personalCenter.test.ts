@@ -454,10 +454,11 @@ describe('invitation codes, share picture and help', () => {
 
   it.each([
     ['a picture list', ok({ img_url: ['http://127.0.0.1/files/share/A.svg'] }), ['http://127.0.0.1/files/share/A.svg']],
-    ['a reply without pictures', ok({}), ''],
-    ['an empty picture list', ok({ img_url: [] }), ''],
+    ['a reply without pictures', ok({}), []],
+    ['an empty picture list', ok({ img_url: [] }), []],
+    ['a list of no addresses', ok({ img_url: [null, '', 3] }), []],
     ['a refusal', refused, ''],
-  ])('the share picture after %s gives its addresses, else "", and commits nothing', async (_name, reply, expected) => {
+  ])('the share picture after %s gives its addresses (none: []), a refusal "", and commits nothing', async (_name, reply, expected) => {
     const s = makeStore()
     api.getShareImg.mockResolvedValueOnce(reply)
     expect(await s.dispatch('personalCenter/getShareImg', 'LZ7M4Q')).toEqual(expected)

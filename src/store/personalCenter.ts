@@ -392,11 +392,14 @@ export function createPersonalCenterModule(): Module<State, unknown> {
       ctx.commit('setStateVal', { invitationCodeList: [made, ...others] })
     },
 
-    /** The share picture addresses of a code, or "" when there are none to share. */
+    /**
+     * The share picture addresses of a code; "" when the server refused (its message has been shown), and an empty
+     * list when it answered without a picture, which nobody has told the user yet.
+     */
     async getShareImg(_ctx: Context, invitation: string): Promise<string[] | ''> {
       const reply = await api.getShareImg({ invitation })
-      const urls = isOk(reply) && Array.isArray(reply.data?.img_url) ? reply.data.img_url.filter((url: unknown) => typeof url === 'string' && url !== '') : []
-      return urls.length > 0 ? urls : ''
+      if (!isOk(reply)) return ''
+      return Array.isArray(reply.data?.img_url) ? reply.data.img_url.filter((url: unknown) => typeof url === 'string' && url !== '') : []
     },
 
     /** The help groups, also kept in the store; {} when they could not be had. */
