@@ -412,6 +412,11 @@ export async function countOf(locator: Locator, n: number): Promise<void> {
   await expect.poll(() => locator.count()).toBe(n)
 }
 
+/** The colour of the line under the first element `locator` finds, as the browser computed it ("rgb(r, g, b)"). */
+export function lineColourUnder(locator: Locator): Promise<string> {
+  return locator.first().evaluate((el) => getComputedStyle(el).borderBottomColor)
+}
+
 /** Scrolls a scroller to its end as a finger would, from the top first (as after the list grew). */
 export async function scrollToEnd(page: Page, selector: string): Promise<void> {
   await page.locator(selector).evaluate((el) => {

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import {
   backArrow,
   countOf,
+  lineColourUnder,
   listRow,
   listRows,
   modal,
@@ -34,6 +35,8 @@ const LISTS = {
 const LIKERS = 'pages/message/likedUser/likedUser'
 const REPLY_TARGETS = 'pages/message/replyTargetList/replyTargetList'
 const NEW_ANSWERS = 'pages/message/newAnswerList/newAnswerList'
+/** #EFEFEF, the line between the rows of the menu and of every list here. */
+const ROW_LINE = 'rgb(239, 239, 239)'
 
 const listOf = (page: Page, route: string) => topScreen(page, route).locator('.recycle-list')
 const scrollListToEnd = (page: Page, route: string) => scrollToEnd(page, `.lz-page[data-route="${route}"]:not(.lz-page--hidden) .recycle-list`)
@@ -94,7 +97,9 @@ describe('interaction tab', () => {
     const page = await openTab(1001)
     await expect.poll(() => rowDots(page)).toEqual(['msg', 'like', 'reply', 'topic', 'invite'])
     await screenshot(page, 'notifications-tab')
+    expect(await lineColourUnder(topScreen(page, TAB).locator('.message__text'))).toBe(ROW_LINE)
     await openCategory(page, 'like')
+    expect(await lineColourUnder(listOf(page, LISTS.like).locator('.custom-item__text'))).toBe(ROW_LINE)
     await back(page)
     await expect.poll(() => rowDots(page)).toEqual(['msg', 'reply', 'topic', 'invite'])
     await countOf(tabDot(page), 1)
@@ -180,6 +185,7 @@ describe('second-level lists', () => {
     await expect.poll(() => listRows(likers)).toBe(3)
     const button = likers.locator('.liked-user__row').filter({ hasText: '何念' }).locator('.liked-user__follow')
     await see(button, '+关注')
+    expect(await lineColourUnder(likers.locator('.liked-user__row'))).toBe(ROW_LINE)
     await button.click()
     await see(button, '已关注')
     expect((await suite.app.calls('followUser')).map((call) => call.params)).toEqual([{ follow_user_id: 1007, origin: '圈子' }])

@@ -2,7 +2,7 @@
 // its newest page up to its first message, sending, a failed send, and a second dialogue after the first.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { backArrow, holdRequests, modal, modalText, openScreen, screenshot, see, stackRoutes, topRoute, topScreen, useApp } from './helpers'
+import { backArrow, holdRequests, lineColourUnder, modal, modalText, openScreen, screenshot, see, stackRoutes, topRoute, topScreen, useApp } from './helpers'
 
 const suite = useApp()
 
@@ -50,6 +50,7 @@ describe('the private message list', () => {
     const rows = topScreen(page, MSG_LIST).locator('.msg-list__row')
     await expect.poll(() => rows.locator('.msg-list__name').allTextContents()).toEqual(['岚舟官方账号', '苏沐晴', '王子墨', '陈雨桐'])
     expect(await rows.nth(3).locator('.msg-list__dot').count()).toBe(1)
+    expect(await lineColourUnder(rows)).toBe('rgb(239, 239, 239)')
     await screenshot(page, 'msg-list')
 
     await rows.nth(3).click()
