@@ -51,6 +51,12 @@ describe('the private message list', () => {
     await expect.poll(() => rows.locator('.msg-list__name').allTextContents()).toEqual(['岚舟官方账号', '苏沐晴', '王子墨', '陈雨桐'])
     expect(await rows.nth(3).locator('.msg-list__dot').count()).toBe(1)
     expect(await lineColourUnder(rows)).toBe('rgb(239, 239, 239)')
+    // The time keeps inside the row's padding: the three cells fit the phone's width.
+    const spill = await rows.first().evaluate((row) => {
+      const inner = row.getBoundingClientRect().right - parseFloat(getComputedStyle(row).paddingRight)
+      return Math.round(row.querySelector('.msg-list__time')!.getBoundingClientRect().right - inner)
+    })
+    expect(spill).toBeLessThanOrEqual(0)
     await screenshot(page, 'msg-list')
 
     await rows.nth(3).click()
