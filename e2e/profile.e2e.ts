@@ -216,6 +216,52 @@ describe('the profile editor', () => {
   })
 })
 
+describe('the looks of profile editing', () => {
+  it('draws values, hints, arrows, the pickers, the field input, the interests and the crop in their given colours', async () => {
+    const page = await openEditor(1002)
+    const style = (locator: Locator, property: string) => locator.first().evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property)
+    const looks = async (): Promise<Record<string, string>> => ({
+      value: await style(row(page, 'gender').locator('.info-row__text'), 'color'),
+      hint: await style(row(page, 'birth').locator('.info-row__hint'), 'color'),
+      arrow: await style(row(page, 'birth').locator('.info-row__arrow .icon-font'), 'color'),
+    })
+    expect(await looks()).toEqual({ value: 'rgb(204, 204, 204)', hint: 'rgb(100, 178, 255)', arrow: 'rgb(216, 216, 216)' })
+
+    await row(page, 'birth').locator('.info-row__value').click()
+    await page.locator('.w-picker__sheet.is-shown').waitFor()
+    expect(await style(page.locator('.w-picker__confirm'), 'color')).toBe('rgb(102, 102, 102)')
+    await page.locator('.w-picker__cancel').click()
+    await row(page, 'height').locator('.info-row__value').click()
+    const sheet = page.locator('.selector-picker:visible')
+    await sheet.waitFor()
+    expect(await style(sheet.locator('.van-picker__confirm'), 'color')).toBe('rgb(102, 102, 102)')
+    await sheet.locator('.van-picker__cancel').click()
+    await sheet.waitFor({ state: 'hidden' })
+
+    await row(page, 'occupation').locator('.info-row__value').click()
+    await waitForRoute(page, INPUT)
+    expect(await style(topScreen(page, INPUT).locator('.info-input'), 'background-color')).toBe('rgb(244, 248, 253)')
+    expect(await style(topScreen(page, INPUT).locator('.info-input__counter'), 'color')).toBe('rgb(153, 153, 153)')
+    await backArrow(page, INPUT).click()
+    await confirmModal(page, '确定放弃修改？', 'confirm')
+
+    await row(page, 'interest').locator('.info-row__value').click()
+    await waitForRoute(page, INTERESTS)
+    const interests = topScreen(page, INTERESTS)
+    await interests.locator('.uni-tag').first().waitFor()
+    expect([await style(interests.locator('.interests__head'), 'color'), await style(interests.locator('.interests__head'), 'font-weight')]).toEqual(['rgb(51, 51, 51)', '700'])
+    expect(await style(interests.locator('.interests__note'), 'color')).toBe('rgb(153, 153, 153)')
+    await backArrow(page, INTERESTS).click()
+    await confirmModal(page, '确定放弃修改？', 'confirm')
+
+    const chooser = page.waitForEvent('filechooser')
+    await row(page, 'profile_img_url').locator('.info-row__avatar').click()
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await largeJpeg(page) })
+    await waitForRoute(page, CROP)
+    expect(await style(topScreen(page, CROP).locator('.profile-upload'), 'background-color')).toBe('rgb(240, 240, 240)')
+  })
+})
+
 describe('the avatar crop', () => {
   it('crops a 4000x3000 photo under the frame, uploads the square, and the new avatar shows in the editor and, once saved, on the me tab', async () => {
     const page = await openEditor(1001)

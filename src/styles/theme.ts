@@ -12,4 +12,5 @@ export const theme = {
   pageBackground: 'var(--lz-page-background)',
   emptyGlyph: 'var(--lz-empty-glyph-color)',
   founder: 'var(--lz-founder-color)',
+  rowArrow: 'var(--lz-row-arrow-color)',
 } as const
