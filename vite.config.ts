@@ -35,9 +35,8 @@ const offlineClient = VitePWA({
 
 export default defineConfig(({ mode }) => ({
   // The overlays every screen may need come down with the entry chunk: a dialog can then always be shown, and the
-  // start-up loading indicator waits for no further round of downloads. So does the entry screen's code, which
-  // every start shows first.
-  plugins: [vue(), preloadWithEntry(['src/platform/shell/toasts.ts', 'src/platform/shell/overlays.ts', 'src/pages/index/index.vue']), offlineClient],
+  // loading indicator waits for no further round of downloads. (The entry screen's code is in the entry chunk itself.)
+  plugins: [vue(), preloadWithEntry(['src/platform/shell/toasts.ts', 'src/platform/shell/overlays.ts']), offlineClient],
   // Every component is written with <script setup>; the build leaves out the options API it would never call.
   define: mode === 'production' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
   resolve: {

@@ -61,3 +61,23 @@ describe('a screen whose code cannot be fetched', () => {
     await expect.poll(() => screen.locator('.lz-titlebar-title').textContent()).toMatch(/^\d+人参与$/)
   })
 })
+
+describe('the App\'s own code lost on the way in', () => {
+  it('is fetched again: the home tab shows its rows meanwhile, and the App starts and its screens open once it comes through', async () => {
+    const refused = allowPageErrors(/launch code failed to load|Failed to load resource/)
+    const page = await suite.open({ url: 'about:blank', waitForShell: false })
+    await page.context().addInitScript(() => localStorage.setItem('token', JSON.stringify('seed-token-1001')))
+    let blocked = true
+    await page.route(/\/assets\/launch-[^/]+\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()))
+    await page.goto(suite.app.url)
+    await page.locator('.media-card').first().waitFor()
+    await expect.poll(() => refused.some((line) => line.includes('launch code failed to load'))).toBe(true)
+    expect(await suite.app.calls('queryLoginStatus')).toEqual([])
+
+    blocked = false
+    await waitForShell(page)
+    await expect.poll(async () => (await suite.app.calls('queryLoginStatus')).length).toBe(1)
+    const screen = await openScreen(page, '/pages/questionDetail/questionDetail?topic_id=2')
+    await screen.locator('.question-detail').waitFor()
+  })
+})

@@ -13,23 +13,20 @@ describe('launch', () => {
     expect(await page.locator('#lz-splash').count()).toBe(0)
   })
 
-  it('keeps the splash until the home tab has drawn, even when the intro drew over it first', async () => {
+  it('draws the home tab and takes the splash away before the App\'s own code has arrived; the intro then opens over it', async () => {
     const page = await suite.open({ url: 'about:blank', waitForShell: false })
-    // The home tab's own code (its tab row reads "热榜") is held back until the intro is on the screen.
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route('**/assets/*.js', async (route) => {
-      const reply = await route.fetch()
-      const body = await reply.text()
-      if (body.includes('热榜')) await held
-      await route.fulfill({ response: reply, body })
+    await page.route('**/assets/launch-*.js', async (route) => {
+      await held
+      await route.continue()
     })
     await page.goto(suite.app.url)
-    await page.locator(`.lz-page[data-route="${INTRO}"]:not(.lz-page--hidden) > .lz-page-window > .lz-page-body > *`).waitFor()
-    expect(await page.locator('#lz-splash').count()).toBe(1)
-    release()
     await page.locator('#lz-splash').waitFor({ state: 'detached' })
     expect(await page.locator(`.lz-page[data-route="${HOME}"] .lz-page-body > *`).count()).toBe(1)
+    expect(await stackRoutes(page)).toEqual([HOME])
+    release()
+    await expect.poll(() => stackRoutes(page)).toEqual([HOME, INTRO])
   })
 
   it('the top screen hears hide when the app goes to the background and show when it comes back', async () => {

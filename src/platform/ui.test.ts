@@ -24,6 +24,7 @@ vi.mock('./shell/overlays', () => ({
 }))
 
 const { hideLoading, hideToast, showLoading, showModal, showToast } = await import('./ui')
+const { removeSplash } = await import('./shell/splash')
 
 const settled = () => new Promise((resolve) => setTimeout(resolve))
 
@@ -39,6 +40,24 @@ describe('loading indicator and toasts', () => {
     hideLoading()
     await settled()
     expect(drawn.loading.filter(Boolean)).toEqual([])
+  })
+
+  it('draws the loading indicator asked for under the splash once the splash has gone, and only if it is still wanted', async () => {
+    const splash = document.createElement('div')
+    splash.id = 'lz-splash'
+    document.body.append(splash)
+    showLoading({ title: '加载中' })
+    await settled()
+    expect(drawn.loading).toEqual([])
+    hideLoading()
+    showLoading({ title: '提交中' })
+    await settled()
+    expect(drawn.loading).toEqual([])
+
+    removeSplash()
+    await settled()
+    expect(drawn.loading).toEqual([{ title: '提交中', mask: false }])
+    expect(document.getElementById('lz-splash')).toBeNull()
   })
 
   it('hiding the loading indicator never touches a toast', async () => {

@@ -1,6 +1,7 @@
 // Modal dialogs, action sheets, toasts and the loading indicator. Vant draws them; its code is run on the first
 // call, so the entry screen does not wait for it.
 import { lazyModule } from './lazy'
+import { splashGone } from './shell/splash'
 
 export interface ModalOptions {
   title?: string
@@ -81,10 +82,13 @@ export function hideToast(): void {
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   const mine = ++loadingRequest
   const wanted = { title: options.title ?? '', mask: options.mask ?? false }
-  toasts.get().then(
-    (module) => mine === loadingRequest && module.setLoading(wanted),
-    (error: unknown) => unavailable('loading indicator', error),
-  )
+  // The start-up requests mostly have their replies before the splash goes: their box would never be seen.
+  splashGone()
+    .then(() => (mine === loadingRequest ? toasts.get() : null))
+    .then(
+      (module) => module && mine === loadingRequest && module.setLoading(wanted),
+      (error: unknown) => unavailable('loading indicator', error),
+    )
 }
 
 export function hideLoading(): void {

@@ -1,5 +1,5 @@
-// Launch: the entry page is created first, then the App hears launch and show; the splash stays until the
-// entry page has rendered.
+// Launch: the entry page is created first and drawn with the shell, the splash going as it is; the App's own code
+// (its hooks, the store) comes right after and then hears launch and show.
 import { createApp, type Plugin } from 'vue'
 import { entryPagePath } from '@/pages'
 import { observeLifecycle } from '../page'
@@ -11,7 +11,9 @@ import { startHistory } from './history'
 import { keepClientOffline } from './offline'
 import { warmScreens } from './warmScreens'
 import Shell from './Shell.vue'
-import { testOptions } from './screens'
+import { testOptions, waitForLaunchCode } from './screens'
+import { removeSplash } from './splash'
+import { lazyModule } from '../lazy'
 
 export interface AppObject {
   onLaunch(): void
@@ -19,12 +21,6 @@ export interface AppObject {
   onHide(): void
   onTabItemTap?(index: number): void
   onMessage?(message: Record<string, unknown>): void
-}
-
-function removeSplash() {
-  performance.mark('lz-entry-rendered')
-  ;(window as unknown as { __entryRendered?: number }).__entryRendered = performance.now()
-  document.getElementById('lz-splash')?.remove()
 }
 
 /** Browser tests drive and watch the shell through this. */
@@ -65,12 +61,38 @@ function userNotified(reason: unknown): boolean {
   return typeof reason === 'object' && reason !== null && (reason as { userNotified?: unknown }).userNotified === true
 }
 
-export interface ShellOptions {
+/** What the App brings once the entry screen is on its way: its hooks and the plugins (the store) its screens use. */
+export interface LaunchCode {
   app: AppObject
   plugins?: Plugin[]
+}
+
+export interface ShellOptions {
+  /** The App's code, loaded after the entry screen; a failed load is tried again. */
+  launch: () => Promise<LaunchCode>
+  /** The shell is built once this has resolved (the entry page is on the stack from the start). */
+  mountAfter?: Promise<unknown>
+  /** The launch code is fetched once this has resolved and a frame has been drawn (or as soon as a screen needs it). */
+  launchAfter?: Promise<unknown>
   mountTo?: string
   /** Routes whose code is brought in, in this order, once the first screen is drawn and the network is quiet. */
   warmScreens?: readonly string[]
+}
+
+// A launch code that could not be fetched is asked again after these waits (the last one repeats), and at once when
+// the browser says it is back online; a screen opened meanwhile asks too.
+const LAUNCH_RETRY_MS = [1000, 2000, 5000, 10000]
+
+/** Runs `fn` once the next frame has been drawn; a page that draws no frame (started in the background) does not wait. */
+function afterNextFrame(fn: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  requestAnimationFrame(() => setTimeout(once))
+  setTimeout(once, 200)
 }
 
 export function startShell(options: ShellOptions): void {
@@ -78,35 +100,74 @@ export function startShell(options: ShellOptions): void {
   window.addEventListener('unhandledrejection', (event) => {
     if (userNotified(event.reason)) event.preventDefault()
   })
-  // A reload of any address starts where the phone app starts.
+  // A reload of any address starts where the phone app starts. The stack holds the entry page before anything is
+  // drawn, so a navigation asked meanwhile lands above it.
   stack.startAt('/' + entryPagePath)
-  startHistory()
+
+  let app: AppObject | null = null
+  let entryDrawn = false
+  let started = false
+  // Browser tests wait for this: the entry screen drawn and the App started.
+  const markStarted = () => {
+    if (entryDrawn && started) (window as unknown as { __entryRendered?: number }).__entryRendered = performance.now()
+  }
 
   const vueApp = createApp(Shell, {
     onTabItemTap: (index: number) => {
-      if (!testOptions().withoutApp) options.app.onTabItemTap?.(index)
+      if (!testOptions().withoutApp) app?.onTabItemTap?.(index)
     },
     onFirstRender: () => {
-      requestAnimationFrame(removeSplash)
+      // The screen is in the document: the frame about to be drawn shows it, not the splash.
+      performance.mark('lz-entry-rendered')
+      removeSplash()
+      entryDrawn = true
+      markStarted()
       if (options.warmScreens && !testOptions().probeScreens) void warmScreens(options.warmScreens)
     },
   })
   vueApp.config.errorHandler = (error) => {
     if (!userNotified(error)) console.error(error)
   }
-  for (const plugin of options.plugins ?? []) vueApp.use(plugin)
-  vueApp.mount(options.mountTo ?? '#app')
 
-  if (!testOptions().withoutApp) {
-    const app = options.app
-    if (app.onMessage) onNativeMessage(app.onMessage)
-    onAppShow(() => app.onShow())
-    onAppHide(() => app.onHide())
-    app.onLaunch()
-    app.onShow()
+  // The App starts once its code is in: the store joins the Vue app before any screen that uses it mounts (those
+  // wait for this load), then the App hears launch and show. The browser's history is taken over then too: until a
+  // screen is pushed, the back button has nothing to close.
+  const launchCode = lazyModule(() => {
+    startHistory()
+    return options.launch().then((code) => {
+      for (const plugin of code.plugins ?? []) vueApp.use(plugin)
+      if (!testOptions().withoutApp) {
+        app = code.app
+        if (app.onMessage) onNativeMessage(app.onMessage)
+        onAppShow(() => app!.onShow())
+        onAppHide(() => app!.onHide())
+        app.onLaunch()
+        app.onShow()
+      }
+      gate.done()
+      // What waits for the launch (the sub-window's code) has been asked for by the next turn.
+      setTimeout(() => {
+        started = true
+        markStarted()
+      })
+      return code
+    })
+  })
+  const gate = waitForLaunchCode(() => launchCode.get())
+  let tries = 0
+  const loadLaunchCode = () => {
+    launchCode.get().catch((error: unknown) => {
+      console.error('[shell] the launch code failed to load; trying again', error instanceof Error ? error.message : error)
+      setTimeout(loadLaunchCode, LAUNCH_RETRY_MS[Math.min(tries++, LAUNCH_RETRY_MS.length - 1)])
+    })
   }
+  window.addEventListener('online', () => void launchCode.get().catch(() => undefined))
 
-  keepClientOffline()
+  void (options.mountAfter ?? Promise.resolve()).then(() => {
+    vueApp.mount(options.mountTo ?? '#app')
+    void (options.launchAfter ?? Promise.resolve()).then(() => afterNextFrame(loadLaunchCode))
+    keepClientOffline()
+  })
 
   document.addEventListener('visibilitychange', () => {
     const visible = document.visibilityState === 'visible'
