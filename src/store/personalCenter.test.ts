@@ -101,6 +101,16 @@ describe('single records, option lists and counts', () => {
     expect(state(s)).toEqual(initial())
   })
 
+  it.each([
+    ['keeps the id it was asked for when the record names no user', { user_name: '王子墨' }, { user_id: 1003, user_name: '王子墨' }],
+    ['keeps the user the record names', { user_id: 1005, user_name: '苏沐晴' }, { user_id: 1005, user_name: '苏沐晴' }],
+  ])('a basic record %s', async (_name, data, held) => {
+    const s = makeStore()
+    api.getBasicAccountInfo.mockResolvedValueOnce(ok(data))
+    await s.dispatch('personalCenter/getBasicAccountInfo', 1003)
+    expect(state(s).basicAccountInfo).toEqual(held)
+  })
+
   it('drops a record reply once a screen has put another record in its place', async () => {
     const s = makeStore()
     const late = deferred<ApiEnvelope>()

@@ -297,9 +297,12 @@ export function createPersonalCenterModule(): Module<State, unknown> {
     loadRecord(ctx, [key], request, (reply) => ({ [key]: count(reply.data?.[field]) }))
 
   const actions: Record<string, (ctx: Context, arg?: any) => Promise<unknown>> = {
-    // No parameter object, so the call's own default keeps the loading indicator away.
+    // No parameter object, so the call's own default keeps the loading indicator away. A record that does not name
+    // its user is the one asked for: whose record it is decides what the profile editor may show and save.
     getBasicAccountInfo: (ctx: Context, targetId: string | number) =>
-      loadRecord(ctx, ['basicAccountInfo'], () => api.getBasicAccountInfo(targetId), (reply) => ({ basicAccountInfo: isRecord(reply.data) ? reply.data : {} })),
+      loadRecord(ctx, ['basicAccountInfo'], () => api.getBasicAccountInfo(targetId), (reply) => ({
+        basicAccountInfo: isRecord(reply.data) ? { user_id: targetId, ...reply.data } : {},
+      })),
     getAccountTargetProfileInfo: (ctx: Context, targetId: string | number) =>
       loadRecord(ctx, ['targetProfileInfo'], () => api.getAccountTargetProfileInfo(targetId), (reply) => ({ targetProfileInfo: isRecord(reply.data) ? reply.data : {} })),
     getAccountTargetRelationInfo: (ctx: Context, targetId: string | number) =>

@@ -223,6 +223,16 @@ describe('the profile editor waits for its records', () => {
     expect(api.updateAccountInfo.mock.calls[0][0]).toMatchObject({ user_name: '林晓舟', signature: '慢慢来' })
   })
 
+  it('after a registration, takes taps and saves once its own basic record is in, also one that names no user', async () => {
+    const { user_id: _id, ...unnamed } = OWN
+    api.getBasicAccountInfo.mockResolvedValueOnce(ok(unnamed))
+    const editor = await openEditor('target_id=1001&from_login=1', {})
+    await editor.pick('gender', '男')
+    await editor.save()
+    expect(api.updateAccountInfo.mock.calls).toEqual([[expect.objectContaining({ user_name: '林晓舟', signature: '慢慢来', gender: '男' })]])
+    expect(platform.switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+
   it('a load that failed offers a retry that asks again for that record alone', async () => {
     api.getAccountTargetProfileInfo.mockResolvedValueOnce({ status: 500, msg: '服务器开小差了' })
     const editor = await openEditor()
