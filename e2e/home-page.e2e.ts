@@ -214,7 +214,9 @@ describe('one scroll for the header and the lists', () => {
     await expect.poll(() => scrolled(page)).toEqual({ header: true, list: false })
     await fingerSwipe(page, 650, -300)
     await expect.poll(() => scrolled(page)).toEqual({ header: true, list: true })
-    await fingerSwipe(page, 300, 400)
+    // How far a swipe glides on depends on how fast the loaded machine delivered it: pull until the list is at its top.
+    for (let pulls = 0; pulls < 6 && (await scrolled(page)).list; pulls++) await fingerSwipe(page, 300, 400)
+    await expect.poll(async () => (await scrolled(page)).list).toBe(false)
     await fingerSwipe(page, 300, 400)
     await expect.poll(() => scrolled(page)).toEqual({ header: false, list: false })
   })
