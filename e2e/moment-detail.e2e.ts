@@ -112,6 +112,8 @@ describe('moment detail', () => {
     const page = await open()
     await openMoment(page, 82)
     await see(detail(page).locator('.comments__all'), '查看全部2评论')
+    // The bar counts what the link counts.
+    expect(await countIn(page, 0)).toBe(2)
     await detail(page).locator('.comment-item').first().locator('.comment-btn').first().click()
     await sendComment(page, '好美的村庄')
     await page.locator('.lz-toast').waitFor({ state: 'hidden' })
@@ -127,7 +129,7 @@ describe('moment detail', () => {
     ])
     // The recommended comments reload with the new total; the bar's count stays what the moment came with.
     await see(detail(page).locator('.comments__all'), '查看全部3评论')
-    expect(await countIn(page, 0)).toBe(4)
+    expect(await countIn(page, 0)).toBe(2)
     expect((await suite.app.calls('getMomentRecommendComment')).length).toBe(4)
   })
 

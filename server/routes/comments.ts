@@ -148,7 +148,8 @@ export function releaseComment(
   }
   db.comments.push(stored)
   const root = rootRecord(db, kind, rootId)
-  if (root && typeof root.comment_count === 'number') root.comment_count += 1
+  // A reply raises its comment's reply count, not the count the answer or moment carries.
+  if (root && parentId === 0 && typeof root.comment_count === 'number') root.comment_count += 1
 
   // total_page: the page of the first-level list showing the new text (itself, or the comment it went under);
   // reply_page: the page of its reply list holding a new reply (0 for a first-level comment).

@@ -117,7 +117,21 @@ describe('one moment', () => {
     const recommended = await get(`${path}/recommend/comment`)
     expect(recommended.paging.total).toBe(1)
     expect(recommended.data[0]).toMatchObject({ content: '拍得真好', child_comment_count: 1, child_comment: [{ content: '谢谢' }] })
-    expect((await get(`${path}/detail`)).data.comment_count).toBe(2)
+    // The reply is counted on its comment; the moment counts its comments.
+    expect((await get(`${path}/detail`)).data.comment_count).toBe(1)
+  })
+
+  it('gives every moment and answer the comment count its detail\'s "查看全部N评论" shows', async () => {
+    const { get, ctx } = server()
+    const roots = [
+      ...ctx.db.moments.map((m) => ({ count: `/api/moment/${m.moment_id}/detail`, total: `/api/moment/${m.moment_id}/recommend/comment` })),
+      ...ctx.db.answers.map((a) => ({ count: `/api/answer/${a.answer_id}`, total: `/api/answer/${a.answer_id}/recommend/comment` })),
+    ]
+    const pairs = await Promise.all(roots.map(async ({ count, total }) => [(await get(count)).data.comment_count, (await get(total)).paging.total]))
+    // The seed hangs replies under comments, so a count that took them in would differ here.
+    expect(ctx.db.comments.some((c) => c.parent_id !== 0)).toBe(true)
+    expect(pairs.filter(([count, total]) => count !== total)).toEqual([])
+    expect(pairs.some(([count]) => count > 0)).toBe(true)
   })
 
   it('seeds a long thread on the newest moment and none on others', async () => {

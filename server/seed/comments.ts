@@ -198,12 +198,16 @@ export function seedComments(db: Db, _settings?: Settings): void {
   }
 
   // Counts shown on answers and moments follow the threads actually seeded.
-  for (const answer of answers) {
-    answer.comment_count = db.comments.filter((c) => c.kind === 'answer' && c.root_id === Number(answer.answer_id)).length
-  }
-  for (const moment of moments) {
-    moment.comment_count = db.comments.filter((c) => c.kind === 'moment' && c.root_id === Number(moment.moment_id)).length
-  }
+  for (const answer of answers) answer.comment_count = commentCount(db, 'answer', Number(answer.answer_id))
+  for (const moment of moments) moment.comment_count = commentCount(db, 'moment', Number(moment.moment_id))
+}
+
+/**
+ * The comment count an answer or a moment carries: its first-level comments, the number its "查看全部N评论" and its
+ * comment list's total give, so a card and the detail opened from it agree. Replies are counted on their comment.
+ */
+export function commentCount(db: Db, kind: ThreadKind, rootId: number): number {
+  return db.comments.filter((c) => c.kind === kind && c.root_id === rootId && c.parent_id === 0).length
 }
 
 export const seed = seedComments
