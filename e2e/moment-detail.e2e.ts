@@ -149,25 +149,28 @@ describe('moment detail', () => {
     expect((await suite.app.calls('unfollowUser')).map((call) => call.params)).toEqual([{ follow_user_id: 901 }])
   })
 
-  it('keeps follow and like inert until the moment is here, and after its detail failed', async () => {
+  it('offers follow and like only once the moment is here, and says a moment that failed to load did', async () => {
     const page = await open()
     const held = await holdRequests(page, /\/api\/moment\/82\/detail/)
     await openMoment(page, 82)
-    await follow(page).click()
+    await countOf(follow(page), 0)
     await likes(page).click()
     held.release()
     await see(detail(page).locator('.moment__name'), '许知夏')
-    expect(await suite.app.calls('followUser')).toEqual([])
+    await see(follow(page), '+关注')
     expect(await suite.app.calls('likeMoment')).toEqual([])
 
     await suite.app.script('getMomentDetail', { status: 404, msg: '动态不存在或已删除' })
     await openMoment(page, 81)
     await see(modal(page).locator('.van-dialog__message'), '动态不存在或已删除')
     await modal(page).locator('.van-dialog__confirm').click()
+    // No author, and no button to follow nobody: the moment's place says it could not be loaded.
+    await see(detail(page).locator('.moment--failed > div'), '动态加载失败')
+    await countOf(detail(page).locator('.moment__head'), 0)
+    await countOf(follow(page), 0)
     // The recommended comments of the moment still come.
     await see(detail(page).locator('.comments__all'), /^查看全部\d+评论$/)
-    await see(follow(page), '+关注')
-    await follow(page).click()
+    await screenshot(page, 'moment-detail-failed')
     await likes(page).click()
     await page.waitForTimeout(200)
     expect(await suite.app.calls('followUser')).toEqual([])
