@@ -230,9 +230,16 @@ describe('welcome screen', () => {
     expect(await storedValue(page, 'circle_welcomed')).toEqual(['1001'])
     await screenshot(page, 'circle-welcome-placeholder')
 
-    // "跳过" switches to the circle tab; the lists are read again for whoever was followed there.
+    // The followed list waits for the user: a read from the top under the welcome screen would spend the marker.
+    expect(await pagesAsked('getFollowedMoment')).toEqual([])
+    // "跳过" switches to the circle tab, which reads the list now, whoever was followed there: the moments that came
+    // since the last read stand above the marker.
     await shell(page, 'switchTab', `/${CIRCLE}`)
-    await expect.poll(() => pagesAsked('getFollowedMoment')).toEqual(['1', '1'])
+    await rowsOf(page, FOLLOWED).toBe(11)
+    await see(page.locator(`${FOLLOWED} .recycle-list__row[data-index="2"]`), '上次看到这里，点击刷新')
+    expect(await pagesAsked('getFollowedMoment')).toEqual(['1'])
+    await page.locator(`${FOLLOWED} .last-read-marker`).scrollIntoViewIfNeeded()
+    await screenshot(page, 'circle-after-welcome')
     await page.locator('.lz-tabbar-item').nth(0).click()
     await page.locator('.lz-tabbar-item').nth(1).click()
     await page.waitForTimeout(300)
