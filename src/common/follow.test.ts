@@ -3,6 +3,7 @@ import type { api as webApi } from './api'
 import type { api as nativeApi } from './native_api'
 import type { ApiEnvelope } from './types'
 import { theme } from '@/styles/theme'
+import { deferred } from '@/test/deferred'
 
 const platform = vi.hoisted(() => ({ showActionSheet: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
@@ -12,12 +13,6 @@ type FollowOptions = Parameters<typeof createFollows>[0]
 
 // Both clients fit the helper, so a native screen follows through its own (vue-tsc fails otherwise).
 export const clientsFit: FollowOptions['requests'][] = [] as Array<typeof webApi | typeof nativeApi>
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 function setUp(extra: Partial<FollowOptions> = {}) {
   const requests = { followUser: vi.fn(), unfollowUser: vi.fn() }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
+import { deferred } from '@/test/deferred'
 
 const api = vi.hoisted(() => ({
   getTopicDetail: vi.fn(),
@@ -13,12 +14,6 @@ import { createAnswerDetailModule, freshAnswerDetail } from './answerDetail'
 
 function makeStore() {
   return createStore<any>({ modules: { answerDetail: createAnswerDetailModule() } })
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
 }
 
 beforeEach(() => {

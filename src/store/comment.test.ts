@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
 import type { ApiEnvelope } from '@/common/types'
+import { deferred } from '@/test/deferred'
 
 const api = vi.hoisted(() => ({
   getAnswerComment: vi.fn(),
@@ -26,12 +27,6 @@ const pageReply = (page: number, extra: Record<string, unknown> = {}): ApiEnvelo
   data: rows(page),
   paging: { current_page: page, is_start: page === 1, is_end: false, total: 30, ...extra },
 })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 // Each pair: the list action, the reply action, the detail action, the release action, and the API methods they use.
 const kinds = [

@@ -6,18 +6,13 @@ import { onLoad } from '@/platform'
 import { mountScreen } from '@/platform/testing'
 import { claimSliceMutation, heldBy, sliceOwners, useOwnedSlice, type SliceOwners } from './ownedSlice'
 import { setStateVal } from './setStateVal'
+import { deferred } from '@/test/deferred'
 
 interface Slice {
   shown: { id?: number }
   rows: number[]
 }
 const fresh = (): Slice => ({ shown: {}, rows: [] })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 /** A module with one shared slice whose replies the test answers by hand. */
 function makeStore() {

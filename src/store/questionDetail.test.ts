@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
+import { deferred } from '@/test/deferred'
 
 const api = vi.hoisted(() => ({
   getTopicDetail: vi.fn(),
@@ -16,12 +17,6 @@ import { createQuestionDetailModule, freshQuestionDetail } from './questionDetai
 
 function makeStore() {
   return createStore<any>({ modules: { questionDetail: createQuestionDetailModule() } })
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
 }
 
 const page = (n: number, isEnd = false, ids = [n * 10 + 1, n * 10 + 2]) => ({

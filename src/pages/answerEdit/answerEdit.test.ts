@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStackRoutes } from '@/platform/navigation'
 import { mountScreen } from '@/platform/testing'
+import { deferred } from '@/test/deferred'
 
 const api = vi.hoisted(() => ({ uploadImg: vi.fn(), answerRelease: vi.fn() }))
 const util = vi.hoisted(() => ({ compressImage: vi.fn(), pathToBase64: vi.fn() }))
@@ -17,12 +18,6 @@ vi.mock('@/common/util', async (importOriginal) => ({ ...(await importOriginal<o
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
 
 import AnswerEdit from './answerEdit.vue'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 async function openEditor() {
   const screen = await mountScreen(AnswerEdit, '/pages/answerEdit/answerEdit?topic_id=2&topic_title=A%26B%20%23C')

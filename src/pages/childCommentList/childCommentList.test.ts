@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
 import type { ApiEnvelope } from '@/common/types'
 import { mountScreen } from '@/platform/testing'
+import { deferred } from '@/test/deferred'
 
 const api = vi.hoisted(() => ({
   getAnswerComment: vi.fn(),
@@ -23,12 +24,6 @@ const { default: ChildCommentList } = await import('./childCommentList.vue')
 
 const replies = [31, 32].map((comment_id) => ({ comment_id, author: { user_name: `回复者${comment_id}` }, content: '回复', create_time: '' }))
 const repliesPage: ApiEnvelope = { status: 200, data: replies, paging: { current_page: 1, is_start: true, is_end: true, total: 2 } }
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 async function openReplies() {
   const store: Store<any> = createStore({ modules: { comment: createCommentModule() } })

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
 import type { ApiEnvelope } from '@/common/types'
 import { mountScreen } from '@/platform/testing'
+import { deferred } from '@/test/deferred'
 
 const api = vi.hoisted(() => ({
   getAnswerComment: vi.fn(),
@@ -27,12 +28,6 @@ const pageReply = (page: number, is_end = false): ApiEnvelope => ({
   data: rows(page),
   paging: { current_page: page, is_start: page === 1, is_end, total: 4 },
 })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 async function openList() {
   const store: Store<any> = createStore({ modules: { comment: createCommentModule() } })
