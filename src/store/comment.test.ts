@@ -3,16 +3,7 @@ import { createStore, type Store } from 'vuex'
 import type { ApiEnvelope } from '@/common/types'
 import { deferred } from '@/test/deferred'
 
-const api = vi.hoisted(() => ({
-  getAnswerComment: vi.fn(),
-  getMomentComment: vi.fn(),
-  getCommentDetail: vi.fn(),
-  getMomentCommentDetail: vi.fn(),
-  getChildComment: vi.fn(),
-  getMomentCommentChild: vi.fn(),
-  commentRelease: vi.fn(),
-  momentCommentRelease: vi.fn(),
-}))
+const api = await vi.hoisted(async () => (await import('@/test/commentApi')).commentApiMocks())
 vi.mock('@/common/api', () => ({ api }))
 
 const { createCommentModule, freshCommentList } = await import('./comment')

@@ -5,16 +5,7 @@ import type { ApiEnvelope } from '@/common/types'
 import { mountScreen } from '@/platform/testing'
 import { deferred } from '@/test/deferred'
 
-const api = vi.hoisted(() => ({
-  getAnswerComment: vi.fn(),
-  getMomentComment: vi.fn(),
-  getCommentDetail: vi.fn(),
-  getMomentCommentDetail: vi.fn(),
-  getChildComment: vi.fn(),
-  getMomentCommentChild: vi.fn(),
-  commentRelease: vi.fn(),
-  momentCommentRelease: vi.fn(),
-}))
+const api = await vi.hoisted(async () => (await import('@/test/commentApi')).commentApiMocks())
 const platform = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/common/api', () => ({ api, default: api }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
