@@ -1,24 +1,9 @@
 // Upload, version check and verification state.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StartedServer } from '../app'
-import { SEED_TOKENS } from '../seed/users'
+import { describe, expect, it } from 'vitest'
+import { SEED_TOKENS, serverForFile } from '../testing'
 
-let server: StartedServer
-
-beforeAll(async () => {
-  server = await startServer({ settings: { latestVersion: '1.0.7', updateLog: ['修复若干问题', '优化体验'] } })
-})
-afterAll(() => server.close())
-beforeEach(() => server.ctx.reset())
-
-async function post(route: string, body: Record<string, unknown>) {
-  const reply = await fetch(`${server.url}${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  return reply.json()
-}
-
-async function get(route: string, query: Record<string, string>) {
-  return (await fetch(`${server.url}${route}?${new URLSearchParams(query)}`)).json()
-}
+const server = serverForFile({ settings: { latestVersion: '1.0.7', updateLog: ['修复若干问题', '优化体验'] } })
+const { get, post } = server
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 const JPEG = Buffer.from('ffd8ffe000104a464946000101', 'hex')

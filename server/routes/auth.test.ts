@@ -1,23 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StartedServer } from '../app'
-import { SEED_TOKENS } from '../seed/users'
+import { describe, expect, it } from 'vitest'
+import { SEED_TOKENS, serverForFile } from '../testing'
 
-let server: StartedServer
-
-beforeAll(async () => {
-  server = await startServer({ settings: { devCode: '246810' } })
-})
-afterAll(() => server.close())
-beforeEach(() => server.ctx.reset())
-
-async function post(route: string, body: Record<string, unknown>) {
-  const reply = await fetch(`${server.url}${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  return reply.json()
-}
-
-async function get(route: string, query: Record<string, string>) {
-  return (await fetch(`${server.url}${route}?${new URLSearchParams(query)}`)).json()
-}
+const server = serverForFile({ settings: { devCode: '246810' } })
+const { get, post } = server
 
 const loginStatus = (token: string) => post('/user/loginstatus', { token })
 const phone = { tele: '13800001001', area_code: '86' }

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type StartedServer } from '../app'
-import { SEED_TOKENS } from '../seed/users'
+import { describe, expect, it } from 'vitest'
+import { SEED_TOKENS, serverForFile } from '../testing'
 
-let server: StartedServer
-
-beforeAll(async () => {
-  server = await startServer()
-})
-afterAll(() => server.close())
-
-async function get(route: string, token: string) {
-  return (await fetch(`${server.url}${route}?${new URLSearchParams({ token })}`)).json()
-}
+const server = serverForFile()
+const get = (route: string, token: string) => server.get(route, { token })
 
 describe('unread state', () => {
   it('reports the seeded news of an account and none for a visitor', async () => {
