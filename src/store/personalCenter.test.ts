@@ -491,24 +491,25 @@ describe('invitation codes, share picture and help', () => {
 describe('logout', () => {
   const kept = { token: 'tok-1001', user_id: 1001, profile_img_url: '/a.png', ver_completion: true }
 
-  it('opens the intro and keeps every stored value and state field', async () => {
-    const s = makeStore()
+  it("opens the intro, keeps every stored value and clears the signed-out account's records", async () => {
+    const s = createAppStore()
     for (const [key, value] of Object.entries(kept)) store(key, value)
     set(s, { followCount: 2, basicAccountInfo: { user_id: 1001 } })
-    const before = JSON.parse(JSON.stringify(state(s)))
     api.logout.mockResolvedValueOnce(ok(undefined))
     await s.dispatch('personalCenter/logout')
     expect(api.logout.mock.calls).toEqual([[]])
     expect(navigation.navigateTo).toHaveBeenCalledWith('/pages/intro/intro')
     for (const [key, value] of Object.entries(kept)) expect(JSON.parse(localStorage.getItem(key)!)).toEqual(value)
-    expect(state(s)).toEqual(before)
+    expect(state(s)).toEqual(initial())
   })
 
-  it('a refused logout leaves the user where they are', async () => {
+  it('a refused logout leaves the user where they are, with what they had', async () => {
     const s = makeStore()
+    set(s, { followCount: 2 })
     api.logout.mockResolvedValueOnce(refused)
     await s.dispatch('personalCenter/logout')
     expect(navigation.navigateTo).not.toHaveBeenCalled()
+    expect(state(s).followCount).toBe(2)
   })
 })
 

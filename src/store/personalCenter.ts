@@ -10,6 +10,7 @@
 // - a list's page is asked once at a time, its reply lands only in the slot it was asked for (a reset slot means
 //   the list was left), and a failed further page puts the footer back to "more" so the next tap asks again.
 import type { ActionContext, Module } from 'vuex'
+import { resetAccountState } from '@/common/account'
 import { api } from '@/common/api'
 import { isOk, LoadingType, type ApiEnvelope, type LoadingTypeValue, type Paging } from '@/common/types'
 import { navigateTo } from '@/platform/navigation'
@@ -379,10 +380,15 @@ export function createPersonalCenterModule(): Module<State, unknown> {
       }
     },
 
-    /** Logs out and shows the intro; every stored value and state field stays. */
+    /**
+     * Logs out and shows the intro. The stored values stay; what the signed-out account had on screen (records,
+     * counts, lists, red dots) goes, so nobody who picks the phone up next sees it.
+     */
     async logout(): Promise<void> {
       const reply = await api.logout()
-      if (isOk(reply)) navigateTo('/pages/intro/intro')
+      if (!isOk(reply)) return
+      resetAccountState()
+      navigateTo('/pages/intro/intro')
     },
 
     /** Puts the new code in front of the list; kept even when the list was reloaded while it was made. */
