@@ -110,6 +110,22 @@ describe("another user's home page", () => {
     await see(home(page).locator('.home-page__buttons button').nth(1), '已关注')
   })
 
+  it('draws the question rows edge to edge, so no line of the list background shows between them', async () => {
+    const page = await openHome(1001, 1004)
+    await tapTab(page, '提问')
+    await rowsOf(page, 3).toBe(4)
+    // From each row's bottom to the next one's top, in px: whole-pixel heights left up to half a pixel here.
+    const seams = () =>
+      tabList(page, 3)
+        .locator('.recycle-list__row')
+        .evaluateAll((rows) => {
+          const boxes = rows.map((row) => row.getBoundingClientRect()).sort((a, b) => a.top - b.top)
+          return boxes.slice(1).map((box, i) => Math.abs(box.top - boxes[i].bottom) < 0.01)
+        })
+    await expect.poll(seams).toEqual([true, true, true])
+    await screenshot(page, 'home-page-questions')
+  })
+
   it('pages every tab on its own through to its end, and a tab with rows is not asked again', async () => {
     const page = await openHome(1001, 1003)
     await rowsOf(page, 0).toBe(10)
