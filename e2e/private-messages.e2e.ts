@@ -104,6 +104,30 @@ describe('a dialogue', () => {
     expect(await pagesAsked()).toEqual([1, 2, 3])
   })
 
+  it('asks older pages by itself while a short first page leaves the talk unable to scroll, and a scroll to the top goes on from there', async () => {
+    // Pages of three messages: the newest ones leave most of the screen empty.
+    suite.app.ctx.settings.pageSize = 3
+    try {
+      const page = await openDialogue(1002, '陈雨桐')
+      const list = messages(page)
+      await expect.poll(() => list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+      const asked = await pagesAsked()
+      expect(asked.length).toBeGreaterThan(1)
+      expect(asked).toEqual(asked.map((_, i) => i + 1))
+      // It stops once the talk can be scrolled, with the newest message still at the bottom.
+      await page.waitForTimeout(300)
+      expect(await pagesAsked()).toEqual(asked)
+      await expect.poll(() => fromEnd(list)).toBeLessThanOrEqual(1)
+      expect((await shownTexts(page)).at(-1)).toBe('下周哪天方便？')
+      await screenshot(page, 'dialogue-short-pages')
+
+      await scrollToTop(list)
+      await expect.poll(() => pagesAsked()).toEqual([...asked, asked.length + 1])
+    } finally {
+      suite.app.ctx.settings.pageSize = 10
+    }
+  })
+
   it('sends the text as typed and shows it at the end once stored; spaces alone send nothing', async () => {
     const page = await openDialogue(1005, '苏沐晴')
     const list = messages(page)

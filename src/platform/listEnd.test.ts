@@ -26,3 +26,28 @@ describe('the end-of-list detector', () => {
     expect(onReach).not.toHaveBeenCalled()
   })
 })
+
+describe('a scroller whose content changed size', () => {
+  // A scroller 700 px high at its top holding content `length` px long: it scrolls only when that is longer.
+  const scroller = (length: number) => ({ scrollHeight: Math.max(length, 700), clientHeight: 700, clientWidth: 750, scrollTop: 0 }) as HTMLElement
+  const cases: Array<[name: string, edge: 'top' | 'bottom', lengths: number[], fired: number]> = [
+    ['a talk too short to scroll stands at its top and asks once', 'top', [300, 300], 1],
+    ['asks again each time older rows came and it is still short', 'top', [300, 500, 650], 3],
+    ['asks nothing once its rows fill it: a scroll to the top asks then', 'top', [300, 1400], 1],
+    ['asks nothing of content that fills it from the start', 'top', [1400, 2000], 0],
+    ['a short feed stands at its bottom the same way', 'bottom', [300], 1],
+  ]
+
+  it.each(cases)('%s', (_name, edge, lengths, fired) => {
+    const onReach = vi.fn()
+    const detector = createEdgeDetector(onReach, edge)
+    for (const length of lengths) detector.resized(scroller(length), length)
+    expect(onReach).toHaveBeenCalledTimes(fired)
+  })
+
+  it('never fires for a scroller that is not laid out', () => {
+    const onReach = vi.fn()
+    createEdgeDetector(onReach, 'top').resized({ scrollHeight: 0, clientHeight: 0, clientWidth: 0, scrollTop: 0 } as HTMLElement, 0)
+    expect(onReach).not.toHaveBeenCalled()
+  })
+})

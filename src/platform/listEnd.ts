@@ -27,6 +27,10 @@ export interface EdgeDetector {
   check(el: HTMLElement): void
   /** The same from a position already read. */
   seen(position: ScrollPosition): void
+  /** Call when the scroller or its content changed size, with the content's own length in CSS pixels (the scroller's
+   *  scrollHeight is never less than its height, so it cannot tell). Content that does not fill its scroller cannot
+   *  be scrolled, and no scroll would ever bring its end nearer: it stands at its end, reached once for each length. */
+  resized(el: HTMLElement, contentLength: number): void
 }
 
 export function createEdgeDetector(onReach: () => void, edge: ListEdge = 'bottom'): EdgeDetector {
@@ -42,10 +46,14 @@ export function createEdgeDetector(onReach: () => void, edge: ListEdge = 'bottom
     firedAtLength = length
     onReach()
   }
+  const check = (el: HTMLElement) =>
+    seen({ distance: distanceToEdge(el, edge), length: el.scrollHeight, width: el.clientWidth, shown: el.clientHeight > 0 })
   return {
     seen,
-    check(el) {
-      seen({ distance: distanceToEdge(el, edge), length: el.scrollHeight, width: el.clientWidth, shown: el.clientHeight > 0 })
+    check,
+    resized(el, contentLength) {
+      if (el.scrollHeight > el.clientHeight) return
+      seen({ distance: 0, length: contentLength, width: el.clientWidth, shown: el.clientHeight > 0 })
     },
   }
 }
