@@ -1,6 +1,7 @@
 // Toasts and the loading indicator, drawn with Vant. Apart from the dialogs (overlays.ts): the start-up requests
 // show the loading indicator, and this way they bring only the toast code, not the dialog and the action sheet.
-import { allowMultipleToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { createApp, h, reactive } from 'vue'
+import { allowMultipleToast, showFailToast, showLoadingToast, showSuccessToast, showToast, Toast } from 'vant'
 // Component styles one by one, leaving out Vant's icon font (about 30 KB gzip): the app draws its own icons,
 // and the two toast icons below are pictures.
 import 'vant/es/style/base.css'
@@ -30,8 +31,45 @@ export function overlayRoot(): HTMLElement {
 let toast: ToastHandle | null = null
 /** Toasts on the screen, the one fading out included. */
 const drawnToasts = new Set<ToastHandle>()
-let loading: ToastHandle | null = null
 let loadingWanted: { title: string; mask: boolean } | null = null
+
+// The loading box is built once and then only shown and hidden: every screen's loads ask for it time and again, and
+// building a new one each time (an app of its own, as a toast is) cost more than many of the requests it stands for.
+interface LoadingBox {
+  show(wanted: { title: string; mask: boolean }): void
+  hide(): void
+}
+let loadingBox: LoadingBox | null = null
+
+function createLoadingBox(): LoadingBox {
+  const state = reactive({ show: false, message: '', forbidClick: false })
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  createApp({
+    render: () =>
+      h(Toast, {
+        show: state.show,
+        type: 'loading',
+        message: state.message,
+        forbidClick: state.forbidClick,
+        duration: 0,
+        // No fade: a toast that takes the middle must not appear through a loading box still fading out.
+        transition: 'lz-no-fade',
+        teleport: overlayRoot(),
+        className: 'lz-loading',
+      }),
+  }).mount(host)
+  return {
+    show(wanted) {
+      state.message = wanted.title
+      state.forbidClick = wanted.mask
+      state.show = true
+    },
+    hide() {
+      state.show = false
+    },
+  }
+}
 
 // Both sit in the middle of the phone, so only one is drawn at a time. A toast is short and says something the user
 // must read ("发布评论成功" before the list reloads), so it goes first: the loading indicator waits behind it and
@@ -39,23 +77,11 @@ let loadingWanted: { title: string; mask: boolean } | null = null
 function drawLoading(): void {
   const wanted = drawnToasts.size > 0 ? null : loadingWanted
   if (!wanted) {
-    loading?.close()
-    loading = null
+    loadingBox?.hide()
     return
   }
-  if (loading) {
-    ;(loading as unknown as { message: string }).message = wanted.title
-    return
-  }
-  loading = showLoadingToast({
-    message: wanted.title,
-    duration: 0,
-    // No fade: a toast that takes the middle must not appear through a loading box still fading out.
-    transition: 'lz-no-fade',
-    forbidClick: wanted.mask,
-    teleport: overlayRoot(),
-    className: 'lz-loading',
-  })
+  loadingBox ??= createLoadingBox()
+  loadingBox.show(wanted)
 }
 
 export function setToast(options: ToastOptions | null): void {
