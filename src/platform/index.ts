@@ -3,6 +3,7 @@
 // entry chunk, which the home tab does not use.
 export * from './navigation'
 export * from './lifecycle'
+export { startWithPage } from './pageStart'
 export * from './window'
 export { usePageOverlayLayer } from './overlayLayer'
 export * from './ui'

@@ -29,6 +29,8 @@ export interface PageRecord {
   loaded: boolean
   shown: boolean
   closed: boolean
+  /** The screen's first requests, when they left with the navigation (pageStart.ts); its screen is drawn after them. */
+  started: Promise<unknown> | null
 }
 
 let nextId = 1
@@ -55,6 +57,7 @@ export function createPageRecord(route: string, search: string, query: Record<st
     loaded: false,
     shown: false,
     closed: false,
+    started: null,
   }
 }
 

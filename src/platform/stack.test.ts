@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { allowConsole } from '@/test/console'
 import { observeLifecycle, type PageRecord } from './page'
+import { startWithPage } from './pageStart'
 import {
   alive,
   backKey,
@@ -201,5 +202,27 @@ describe('app visibility', () => {
     expect(events).toEqual([])
     setAppVisible(true)
     expect(events).toEqual(['questionDetail:show'])
+  })
+})
+
+describe('requests started with the navigation', () => {
+  it("sends a screen's first requests with the push that opens it, with the route's values, and hands their promise to its page", async () => {
+    const start = vi.fn(() => Promise.resolve('replies'))
+    startWithPage('/' + COMMENTS, start)
+    go(() => navigateTo('/' + COMMENTS + '?root_id=7'))
+    expect(start).toHaveBeenCalledWith({ root_id: '7' })
+    await expect(topPage()!.started).resolves.toBe('replies')
+  })
+
+  it('a starter that throws is named and the screen opens and shows as before', () => {
+    const logged = allowConsole(/could not be started/)
+    startWithPage(DETAIL, () => {
+      throw new Error('broken')
+    })
+    go(() => navigateTo('/' + DETAIL + '?topic_id=1'))
+    expect(getStackRoutes()).toEqual([HOME, DETAIL])
+    expect(topPage()!.started).toBeNull()
+    expect(events).toEqual(['index:hide', 'questionDetail:show'])
+    expect(logged).toEqual(['[navigation] the requests of pages/questionDetail/questionDetail could not be started broken'])
   })
 })

@@ -11,6 +11,7 @@ import {
   type BackPressEvent,
   type PageRecord,
 } from './page'
+import { startPage } from './pageStart'
 import { addressOf, resolveUrl, type ParsedUrl } from './route'
 
 /** Bottom first. */
@@ -52,6 +53,7 @@ function close(pages: PageRecord[]) {
 
 function create(target: ParsedUrl): PageRecord {
   const page = createPageRecord(target.route, target.search, target.query, isTabPage(target.route))
+  page.started = startPage(target.route, target.query)
   alive.value = [...alive.value, page]
   return page
 }

@@ -10,7 +10,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/common/api', () => ({ api }))
 
-import { createAnswerDetailModule, freshAnswerDetail } from './answerDetail'
+import { createAnswerDetailModule, freshAnswerDetail, startAnswerDetail } from './answerDetail'
 
 function makeStore() {
   return createStore<any>({ modules: { answerDetail: createAnswerDetailModule() } })
@@ -99,5 +99,36 @@ describe('answerDetail', () => {
     late.resolve({ status: 200, data: { answer_id: 'old', topic: {}, author: {} } })
     await old
     expect(store.state.answerDetail.answerDetail.answer_id).toBe('new')
+  })
+})
+
+describe('answerDetail started with the tap', () => {
+  it('the loads take the three replies sent with the tap instead of asking again', async () => {
+    api.getTopicDetail.mockResolvedValueOnce({ status: 200, data: { topic: { topic_id: 3, title: '话题' } } })
+    api.getAnswerDetail.mockResolvedValueOnce({ status: 200, data: { answer_id: 'a9', content: '<p>x</p>', topic: {}, author: {} } })
+    api.getRecommendComment.mockResolvedValueOnce({ status: 200, data: [{ comment_id: 1 }], paging: { total: 1 } })
+    await startAnswerDetail({ topic_id: '3', answer_id: 'a9' })
+    const store = makeStore()
+    const arrived = await Promise.all([
+      store.dispatch('answerDetail/getTopicDetail', '3'),
+      store.dispatch('answerDetail/getAnswerDetail', 'a9'),
+      store.dispatch('answerDetail/getRecommendComment', 'a9'),
+    ])
+    expect(arrived).toEqual([true, true, true])
+    for (const call of [api.getTopicDetail, api.getAnswerDetail, api.getRecommendComment]) expect(call).toHaveBeenCalledTimes(1)
+    expect(api.getAnswerDetail).toHaveBeenCalledWith('a9', { token: 'tok-1' })
+    expect(store.state.answerDetail.topicDetail.title).toBe('话题')
+    expect(store.state.answerDetail.totalComment).toBe(1)
+  })
+
+  it('a load after another account signed in asks anew with its own token', async () => {
+    api.getTopicDetail.mockResolvedValue({ status: 200, data: { topic: {} } })
+    api.getAnswerDetail.mockResolvedValue({ status: 200, data: { answer_id: 'a8', topic: {}, author: {} } })
+    api.getRecommendComment.mockResolvedValue({ status: 200, data: [] })
+    void startAnswerDetail({ topic_id: '3', answer_id: 'a8' })
+    localStorage.setItem('token', JSON.stringify('tok-2'))
+    await makeStore().dispatch('answerDetail/getAnswerDetail', 'a8')
+    expect(api.getAnswerDetail).toHaveBeenCalledTimes(2)
+    expect(api.getAnswerDetail).toHaveBeenLastCalledWith('a8', { token: 'tok-2' })
   })
 })

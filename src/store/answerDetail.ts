@@ -8,6 +8,7 @@ import type { Answer, Topic } from './questionDetail'
 import type { Comment } from './comment'
 import { claimSliceMutation, heldBy, sliceOwners, type SliceOwners } from './ownedSlice'
 import { setStateVal } from './setStateVal'
+import { createStartedReplies } from './startedReplies'
 
 export interface AnswerDetailState {
   answerDetail: Answer & { topic: NonNullable<Answer['topic']>; author: NonNullable<Answer['author']> }
@@ -31,6 +32,24 @@ function token(): string {
   return getStorageSync('token') || ''
 }
 
+// The screen's three first requests, sent as the tap opens it; its loads below take them.
+const started = createStartedReplies()
+const topicKey = (topicId: unknown) => `topic:${String(topicId)}`
+const answerKey = (answerId: unknown) => `answer:${String(answerId)}`
+const commentsKey = (answerId: unknown) => `comments:${String(answerId)}`
+
+/** Sends what an answer detail screen for this route asks on load; resolves once the three replies are in. */
+export function startAnswerDetail(query: Record<string, string>): Promise<unknown> {
+  const signedIn = token()
+  const topicId = query.topic_id ?? ''
+  const answerId = query.answer_id ?? ''
+  return Promise.allSettled([
+    started.start(topicKey(topicId), signedIn, () => api.getTopicDetail({ token: signedIn, topic_id: topicId })),
+    started.start(answerKey(answerId), signedIn, () => api.getAnswerDetail(answerId, { token: signedIn })),
+    started.start(commentsKey(answerId), signedIn, () => api.getRecommendComment(answerId, { token: signedIn })),
+  ])
+}
+
 /** A module of its own per store, so two stores never share in-flight bookkeeping. */
 export function createAnswerDetailModule(): Module<State, unknown> {
   const likesInFlight = new Set<string>()
@@ -49,7 +68,7 @@ export function createAnswerDetailModule(): Module<State, unknown> {
       // The three loads resolve true once their part is in place, so the screen knows which first replies arrived.
       async getTopicDetail(ctx: Context, topicId: string | number): Promise<boolean> {
         const stillHeld = heldBy(ctx.state, 'answer')
-        const reply = await api.getTopicDetail({ token: token(), topic_id: topicId })
+        const reply = await (started.take(topicKey(topicId), token()) ?? api.getTopicDetail({ token: token(), topic_id: topicId }))
         if (!isOk(reply) || !stillHeld()) return false
         ctx.commit('setStateVal', { topicDetail: reply.data?.topic ?? {} })
         return true
@@ -57,7 +76,7 @@ export function createAnswerDetailModule(): Module<State, unknown> {
 
       async getAnswerDetail(ctx: Context, answerId: string | number): Promise<boolean> {
         const stillHeld = heldBy(ctx.state, 'answer')
-        const reply = await api.getAnswerDetail(answerId, { token: token() })
+        const reply = await (started.take(answerKey(answerId), token()) ?? api.getAnswerDetail(answerId, { token: token() }))
         if (!isOk(reply) || !stillHeld()) return false
         const data = reply.data ?? {}
         // The screen reads author and topic fields before anything else; an answer without them must not break it.
@@ -67,7 +86,7 @@ export function createAnswerDetailModule(): Module<State, unknown> {
 
       async getRecommendComment(ctx: Context, answerId: string | number): Promise<boolean> {
         const stillHeld = heldBy(ctx.state, 'answer')
-        const reply = await api.getRecommendComment(answerId, { token: token() })
+        const reply = await (started.take(commentsKey(answerId), token()) ?? api.getRecommendComment(answerId, { token: token() }))
         if (!isOk(reply) || !stillHeld()) return false
         const total = Number(reply.paging?.total)
         ctx.commit('setStateVal', {

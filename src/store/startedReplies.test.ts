@@ -1,0 +1,36 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createStartedReplies, STARTED_REPLY_KEEP_MS } from './startedReplies'
+
+const ok = (data: unknown) => Promise.resolve({ status: 200, data })
+
+describe('started replies', () => {
+  it('hands the reply started for a key to the first taker only, and sends once for two starts', async () => {
+    const replies = createStartedReplies()
+    const send = vi.fn(() => ok('answer'))
+    replies.start('answer:1', 'tok', send)
+    replies.start('answer:1', 'tok', send)
+    expect(send).toHaveBeenCalledTimes(1)
+    await expect(replies.take('answer:1', 'tok')).resolves.toEqual({ status: 200, data: 'answer' })
+    expect(replies.take('answer:1', 'tok')).toBeNull()
+  })
+
+  it.each([
+    ['another account', 'tok-2', 0],
+    ['too late', 'tok', STARTED_REPLY_KEEP_MS + 1],
+  ])('gives nothing to a taker of %s, and forgets the reply', (_case, token, later) => {
+    let now = 1000
+    const replies = createStartedReplies(() => now)
+    replies.start('answer:1', 'tok', () => ok('answer'))
+    now += later
+    expect(replies.take('answer:1', token)).toBeNull()
+    now = 1000
+    expect(replies.take('answer:1', 'tok')).toBeNull()
+  })
+
+  it('a failed reply nobody takes raises no unhandled rejection, and the taker still sees the failure', async () => {
+    const replies = createStartedReplies()
+    replies.start('answer:1', 'tok', () => Promise.reject(new Error('no reply')))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await expect(replies.take('answer:1', 'tok')).rejects.toThrow('no reply')
+  })
+})
