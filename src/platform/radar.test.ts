@@ -31,3 +31,12 @@ describe('the radar chart of a report', () => {
     expect(config.data.datasets).toEqual([])
   })
 })
+
+describe('the values written at their points', () => {
+  it.each([12, 16])('end before the axis labels begin, also for a value at the outer ring (text size %i)', (fontSize) => {
+    const config = radarConfig({ categories: ['a', 'b', 'c'], series: [{ name: '', data: [18, 0, 9] }] }, { ...size, max: 18, fontSize, dataLabel: true })
+    const padding = (config.options?.scales?.r as { pointLabels: { padding: number } }).pointLabels.padding
+    // A label is centred one text size beyond its point and reaches half a text size further.
+    expect(padding).toBeGreaterThanOrEqual(1.5 * fontSize)
+  })
+})

@@ -57,6 +57,11 @@ export interface RadarColors {
 // Chart.js paints on a canvas, which reads no CSS variables: the theme's colours are looked up when a chart is made.
 const FALLBACK_COLORS: RadarColors = { line: ['#64b2ff', '#ffb973', '#fc8c86', '#75c46e'], text: '#666666', grid: '#e5e5e5' }
 
+// In font sizes: how far beyond its point a value is written (to its centre), and how far beyond the outer ring the
+// axis labels stand, so that a value at the ring ends before its axis label begins.
+const DATA_LABEL_OFFSET = 1
+const DATA_LABEL_GAP = 2
+
 function translucent(color: string, alpha: number): string {
   const hex = /^#([0-9a-f]{6})$/i.exec(color.trim())
   if (!hex) return color
@@ -98,7 +103,8 @@ export function radarConfig(data: RadarChartData, options: RadarOptions, colors:
           max: options.max,
           beginAtZero: true,
           ticks: { display: false, stepSize: options.max ? options.max / 3 : undefined },
-          pointLabels: { font: { size: fontSize }, color: colors.text },
+          // A value at the outer ring is written a text height beyond its point: the axis label stands clear of it.
+          pointLabels: { font: { size: fontSize }, color: colors.text, padding: options.dataLabel ? DATA_LABEL_GAP * fontSize : 5 },
           grid: { color: colors.grid },
           angleLines: { color: colors.grid },
         },
@@ -126,19 +132,19 @@ function dataLabelPlugin(fontSize: number, color: string): Plugin<'radar'> {
     id: 'lzDataLabel',
     afterDatasetsDraw(chart) {
       const { ctx } = chart
+      const scale = chart.scales.r as RadialLinearScale | undefined
+      if (!scale) return
       ctx.save()
       ctx.font = `${fontSize}px sans-serif`
       ctx.fillStyle = color
       ctx.textAlign = 'center'
       ctx.textBaseline = 'middle'
-      const scale = chart.scales.r as RadialLinearScale | undefined
-      if (!scale) return
       chart.data.datasets.forEach((dataset, index) => {
         if (chart.getDatasetMeta(index).hidden) return
         dataset.data.forEach((value, i) => {
           if (typeof value !== 'number') return
           // Just outside its point along the axis, so values near the centre do not write over each other.
-          const { x, y } = scale.getPointPosition(i, scale.getDistanceFromCenterForValue(value) + fontSize)
+          const { x, y } = scale.getPointPosition(i, scale.getDistanceFromCenterForValue(value) + DATA_LABEL_OFFSET * fontSize)
           ctx.fillText(String(value), x, y)
         })
       })
