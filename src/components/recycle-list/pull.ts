@@ -1,3 +1,5 @@
+import { computed, ref } from 'vue'
+
 // Pull-down refresh of a list, in the frame's 750-unit scale: a pull counts only when it starts at the top of the
 // list, and a release past the refresh element's height (70 units) refreshes.
 export const PULL_DISTANCE = 70
@@ -40,4 +42,31 @@ export function createPull(): Pull {
 export function pullRefreshText(refreshing: boolean, pulled: number): string {
   if (refreshing) return '正在刷新...'
   return pulled >= PULL_DISTANCE ? '释放立即刷新' : '下拉可以刷新'
+}
+
+/**
+ * A native list's pull-down, for the screen that binds it (`:refreshing`, `:refreshText`, `@pulling`): the element's
+ * text, and a refresh that runs one reload at a time and lets the element go once it has settled, landed or not.
+ */
+export function usePullRefresh(reload: () => Promise<unknown>) {
+  const refreshing = ref(false)
+  const pulled = ref(0)
+  const refreshText = computed(() => pullRefreshText(refreshing.value, pulled.value))
+
+  async function refresh(): Promise<void> {
+    if (refreshing.value) return
+    refreshing.value = true
+    try {
+      await reload()
+    } finally {
+      refreshing.value = false
+      pulled.value = 0
+    }
+  }
+
+  function pulling(distance: number) {
+    pulled.value = distance
+  }
+
+  return { refreshing, refreshText, refresh, pulling }
 }
