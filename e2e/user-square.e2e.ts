@@ -4,11 +4,12 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { fansCount } from '../server/routes/moments'
-import { backArrow, countOf, holdRequests, modal, modalText, openScreen, screenshot, see, stackRoutes, storedValue, topScreen, useApp, type SeededUser } from './helpers'
+import { SEEDED_TOKENS, backArrow, countOf, holdRequests, modal, modalText, openScreen, screenshot, see, stackRoutes, storedValue, topScreen, useApp, type SeededUser } from './helpers'
 
 const suite = useApp()
 
 const SQUARE = 'pages/userSquare/userSquare'
+const EDITOR = 'pages/personalCenter/personalInfo/personalInfo'
 const LISTS = ['getRecommendSquare', 'getRelationshipSquare', 'getInterestSquare'] as const
 
 const openSquare = (user: SeededUser = 1001) => suite.open({ user, shellOptions: { withoutApp: true }, screen: `/${SQUARE}` })
@@ -132,6 +133,34 @@ describe('user square', () => {
     expect(await refreshesAsked('getInterestSquare')).toEqual(['0', '0'])
     await modal(page).getByText('确定').click()
     await expect.poll(() => page.evaluate(() => location.pathname + location.search)).toBe('/pages/personalCenter/personalInfo/personalInfo?target_id=1002')
+  })
+
+  it('asks the interest list again on coming back from the profile editor the refusal led to, so the interests chosen there bring their people', async () => {
+    const page = await openSquare(1002)
+    await countOf(rows(page, 0), 6)
+    await tabTitle(page, '兴趣').click()
+    await expect.poll(() => modalText(page)).toBe('请先完善兴趣')
+    await modal(page).getByText('确定').click()
+    await expect.poll(() => stackRoutes(page)).toContain(EDITOR)
+
+    // The interests are chosen (on the server, as the interest screen's save leaves them), and the user goes back.
+    const saved = await fetch(`${suite.app.url}/api/account/interest/update`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: SEEDED_TOKENS[1002], interest: ['烹饪'] }),
+    })
+    expect((await saved.json()).status).toBe(200)
+    await backArrow(page, EDITOR).click()
+    await expect.poll(() => modalText(page)).toBe('还未保存，是否退出？')
+    await modal(page).getByText('确定').click()
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(SQUARE)
+
+    await expect.poll(() => rows(page, 2).count()).toBeGreaterThan(0)
+    expect(await activeTab(page)).toBe('兴趣')
+    expect(await refreshesAsked('getInterestSquare')).toEqual(['0', '0'])
+    // The other lists, which hold rows, are not asked again.
+    expect(await refreshesAsked('getRecommendSquare')).toEqual(['0'])
+    await screenshot(page, 'square-interests-back')
   })
 
   it('follows with the origin 用户广场 and unfollows after 确认取关？, and a reopened square shows the lists as left without asking', async () => {
