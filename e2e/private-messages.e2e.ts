@@ -171,6 +171,21 @@ describe('a dialogue', () => {
     expect(await list.getAttribute('data-rows')).toBe('4')
   })
 
+  it('opens the official account for a visitor without asking the server, and answers a send with 访客无此权限, the text kept', async () => {
+    const page = await suite.open({ user: 'visitor', shellOptions: { withoutApp: true }, screen: `/${DIALOGUE}?target_id=1&target_name=${encodeURIComponent('岚舟官方账号')}` })
+    await see(topScreen(page, DIALOGUE).locator('.lz-titlebar-title'), '岚舟官方账号')
+    await page.waitForTimeout(300)
+    expect(await modal(page).count()).toBe(0)
+    await send(page, '怎么获得邀请码？')
+    await expect.poll(() => modalText(page)).toBe('访客无此权限')
+    await expect.poll(() => modal(page).locator('button').allTextContents()).toEqual(['确定'])
+    await screenshot(page, 'dialogue-visitor')
+    await modal(page).getByText('确定').click()
+    expect(await field(page).inputValue()).toBe('怎么获得邀请码？')
+    expect(await suite.app.calls('getNotificationDialogueList')).toEqual([])
+    expect(await suite.app.calls('sendMsg')).toEqual([])
+  })
+
   it('starts a second dialogue at page 1 with none of the first one\'s messages', async () => {
     const page = await openList()
     const rows = topScreen(page, MSG_LIST).locator('.msg-list__row')
