@@ -92,7 +92,7 @@ describe('the catalogue', () => {
       expect(request.body).toBeUndefined()
     }
     const forced = 'hideLoading' in entry && entry.hideLoading === 'forced'
-    expect(vi.mocked(platform.showLoading).mock.calls).toEqual(forced ? [] : [[{ title: '加载中' }]])
+    expect(vi.mocked(platform.showLoading).mock.calls).toEqual(forced ? [] : [[{ title: '加载中', drawAfterMs: 200 }]])
     expect(platform.hideLoading).toHaveBeenCalledTimes(1)
   })
 

@@ -19,6 +19,13 @@ export function errorPrompt(record?: unknown): void {
 }
 
 /**
+ * How long a request runs before its loading indicator is drawn. Most replies come sooner: a box that flashes up and
+ * goes again tells the user nothing, and drawing it, its spinner's frames and its removal cost an opening screen more
+ * than the requests it stood for.
+ */
+export const REQUEST_LOADING_DRAWN_AFTER_MS = 200
+
+/**
  * The request step both clients share once they have the token: the caller's fields with the token over them, POST
  * as JSON, and the loading indicator unless the control field hideLoading (never sent) asks for none.
  */
@@ -29,7 +36,7 @@ export function prepareRequest(context: FetchContext, token: unknown): void {
   if (post) (options.headers as Headers).set('Content-Type', 'application/json')
   const quiet = Boolean(params.hideLoading)
   delete params.hideLoading
-  if (!quiet) showLoading({ title: '加载中' })
+  if (!quiet) showLoading({ title: '加载中', drawAfterMs: REQUEST_LOADING_DRAWN_AFTER_MS })
   if (post) options.body = params
   else options.query = params
 }

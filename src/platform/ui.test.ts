@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Vant itself is exercised in the browser tests; here the order of requests is what matters.
 const drawn = vi.hoisted(() => ({
@@ -26,13 +26,16 @@ vi.mock('./shell/overlays', () => ({
 const { hideLoading, hideToast, showLoading, showModal, showToast } = await import('./ui')
 const { removeSplash } = await import('./shell/splash')
 
-const settled = () => new Promise((resolve) => setTimeout(resolve))
+const settled = () => vi.advanceTimersByTimeAsync(0)
 
 beforeEach(() => {
+  vi.useFakeTimers()
   drawn.loading.length = 0
   drawn.toast.length = 0
   drawn.modals.length = 0
 })
+
+afterEach(() => vi.useRealTimers())
 
 describe('loading indicator and toasts', () => {
   it('a hide that follows a show before the drawing code has loaded leaves nothing showing', async () => {
@@ -58,6 +61,24 @@ describe('loading indicator and toasts', () => {
     await settled()
     expect(drawn.loading).toEqual([{ title: '提交中', mask: false }])
     expect(document.getElementById('lz-splash')).toBeNull()
+  })
+
+  it('asked to wait, draws nothing for a hide within the wait, the box when still wanted after it, and a mask at once', async () => {
+    showLoading({ title: '加载中', drawAfterMs: 200 })
+    await vi.advanceTimersByTimeAsync(190)
+    hideLoading()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(drawn.loading.filter(Boolean)).toEqual([])
+
+    showLoading({ title: '加载中', drawAfterMs: 200 })
+    await vi.advanceTimersByTimeAsync(190)
+    expect(drawn.loading.filter(Boolean)).toEqual([])
+    await vi.advanceTimersByTimeAsync(10)
+    expect(drawn.loading.filter(Boolean)).toEqual([{ title: '加载中', mask: false }])
+
+    showLoading({ title: '提交中', mask: true, drawAfterMs: 200 })
+    await settled()
+    expect(drawn.loading.filter(Boolean).at(-1)).toEqual({ title: '提交中', mask: true })
   })
 
   it('hiding the loading indicator never touches a toast', async () => {

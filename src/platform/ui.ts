@@ -78,12 +78,18 @@ export function hideToast(): void {
   drawToast(++toastRequest, null)
 }
 
-/** The single loading indicator, apart from toasts: hiding it never closes a toast. */
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+const waited = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * The single loading indicator, apart from toasts: hiding it never closes a toast. With `drawAfterMs` it is drawn only
+ * if still wanted that much later (never with a mask, which must stop taps at once).
+ */
+export function showLoading(options: { title?: string; mask?: boolean; drawAfterMs?: number } = {}): void {
   const mine = ++loadingRequest
   const wanted = { title: options.title ?? '', mask: options.mask ?? false }
   // The start-up requests mostly have their replies before the splash goes: their box would never be seen.
   splashGone()
+    .then(() => (wanted.mask || !options.drawAfterMs || mine !== loadingRequest ? undefined : waited(options.drawAfterMs)))
     .then(() => (mine === loadingRequest ? toasts.get() : null))
     .then(
       (module) => module && mine === loadingRequest && module.setLoading(wanted),
