@@ -88,6 +88,7 @@ describe('the answers a test submits', () => {
   })
 
   it.each([
+    [0, '返回', '下一题'],
     [1, '返回', '完成'],
     [3, '返回', '下一题'],
   ])('with %i question(s) the first question reads "%s" and "%s"', async (n, left, right) => {
