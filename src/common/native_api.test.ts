@@ -1,8 +1,7 @@
 // The native screens' client against the real stand-in server.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { allowConsole } from '@/test/console'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { brokenServer } from '@/test/brokenServer'
 
 const spies = vi.hoisted(() => ({
   showLoading: vi.fn(),
@@ -113,29 +112,13 @@ describe('the native client', () => {
 
 describe('replies that break off', () => {
   // Headers and the start of an envelope, then the connection drops or the body stops coming.
-  let broken: Server
-  let brokenUrl = ''
-
-  beforeAll(async () => {
-    broken = createServer((req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' })
-      res.write('{"status":')
-      if (req.url!.startsWith('/api/recommend')) setTimeout(() => res.socket?.destroy(), 50)
-    })
-    await new Promise<void>((listening) => broken.listen(0, '127.0.0.1', listening))
-    brokenUrl = `http://127.0.0.1:${(broken.address() as AddressInfo).port}`
-  })
-
-  afterAll(() => {
-    broken.closeAllConnections()
-    broken.close()
-  })
+  const broken = brokenServer('/api/recommend')
 
   it.each([
     ['a connection dropped half-way through the body', () => api.getRecommendList()],
     ['a body that stops coming', () => api.getHotspotList()],
   ])('%s ends in the network error, a hidden indicator and a rejection', async (_case, call) => {
-    request.setConfig({ baseURL: brokenUrl, timeout: 300 })
+    request.setConfig({ baseURL: broken.url, timeout: 300 })
     try {
       await expect(call()).rejects.toBeTruthy()
       expect(platform.showModal).toHaveBeenCalledExactlyOnceWith({ content: '网络请求错误！', showCancel: false, confirmText: '确定' })

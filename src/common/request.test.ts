@@ -1,8 +1,7 @@
 // The pipeline against the real stand-in server on loopback: each reply kind, what the user sees, what the caller gets.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { allowConsole } from '@/test/console'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { brokenServer } from '@/test/brokenServer'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 
 const { modals, spies } = vi.hoisted(() => {
@@ -147,32 +146,14 @@ describe('transport failures', () => {
 })
 
 describe('replies that break off', () => {
-  // Headers and the start of an envelope, then the body stalls or the connection drops: the stand-in server
-  // always finishes what it starts, so a bare one plays the broken network.
-  let broken: Server
-  let brokenUrl = ''
-
-  beforeAll(async () => {
-    broken = createServer((req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' })
-      res.write('{"status":')
-      // Dropped a moment after the headers went out, so the client has them and is reading the body.
-      if (req.url!.startsWith('/api/topic/detail')) setTimeout(() => res.socket?.destroy(), 50)
-    })
-    await new Promise<void>((listening) => broken.listen(0, '127.0.0.1', listening))
-    brokenUrl = `http://127.0.0.1:${(broken.address() as AddressInfo).port}`
-  })
-
-  afterAll(() => {
-    broken.closeAllConnections()
-    broken.close()
-  })
+  // Headers and the start of an envelope, then the body stalls or the connection drops.
+  const broken = brokenServer('/api/topic/detail')
 
   it.each([
     ['a connection dropped half-way through the body', () => api.getTopicDetail({ topic_id: 1 })],
     ['a body that stops coming', () => api.getHotspotList()],
   ])('%s ends in the network error, a hidden indicator and a rejection', async (_case, call) => {
-    request.setConfig({ baseURL: brokenUrl, timeout: 300 })
+    request.setConfig({ baseURL: broken.url, timeout: 300 })
     try {
       await refusal(call())
       expect(modals.map((modal) => modal.options)).toEqual([{ content: NETWORK, showCancel: false, confirmText: '确定' }])
