@@ -13,6 +13,11 @@ export function distanceToEdge(el: HTMLElement, edge: ListEdge): number {
   return edge === 'top' ? el.scrollTop : el.scrollHeight - el.scrollTop - el.clientHeight
 }
 
+/** Whether the scroller's content runs past its visible part, so that it can be scrolled at all. */
+export function contentOverflows(el: HTMLElement): boolean {
+  return el.scrollHeight > el.clientHeight
+}
+
 /** Where a scroller stands, in CSS pixels: what is left to scroll towards the edge, how long its content is. */
 export interface ScrollPosition {
   distance: number
@@ -52,7 +57,7 @@ export function createEdgeDetector(onReach: () => void, edge: ListEdge = 'bottom
     seen,
     check,
     resized(el, contentLength) {
-      if (el.scrollHeight > el.clientHeight) return
+      if (contentOverflows(el)) return
       seen({ distance: 0, length: contentLength, width: el.clientWidth, shown: el.clientHeight > 0 })
     },
   }
