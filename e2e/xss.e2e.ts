@@ -2,12 +2,20 @@
 // that shows them: nothing may run, HTML fields keep only harmless markup and text fields show the payload as text.
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { xssPayloads } from '../src/test/xssPayloads'
 import type { Db } from '../server/db'
-import { openScreen, screenshot, signIn, topScreen, useApp, waitForShell } from './helpers'
-
-const payloads = xssPayloads()
-const payloadAt = (index: number) => payloads[index % payloads.length]
+import { openScreen, screenshot, signIn, titleButton, topScreen, useApp, waitForShell } from './helpers'
+import {
+  countXssCalls,
+  expectCleanDocument,
+  expectHarmlessHtml as harmlessHtml,
+  expectLiteral as literal,
+  payloadAt,
+  payloads,
+  poisonKeys,
+  rewriteReplies,
+  xssCalls as calls,
+  type TextField,
+} from './xssSweep'
 /** The paragraph an answer starts with, so its screen can be waited for before the payload after it is judged. */
 const answerMarker = (answerId: number) => `回答${answerId}的正文`
 
@@ -54,69 +62,14 @@ beforeAll(async () => {
   // A blank page first, so the counter below is in place before the app's first script.
   page = await suite.open({ url: 'about:blank', waitForShell: false })
   await signIn(page, 1001)
-  // Before any script of the app: a payload that runs in a frame counts on the top window too.
-  await page.addInitScript(() => {
-    ;(window as any).__xss = () => {
-      const counted = (target: any) => (target.__xssCalls = (target.__xssCalls ?? 0) + 1)
-      try {
-        counted(window.top ?? window)
-      } catch {
-        // A frame of another origin cannot reach the top window and counts on its own.
-        counted(window)
-      }
-    }
-  })
+  await countXssCalls(page)
   await page.goto(`${suite.app.url}/`)
   await waitForShell(page)
 })
 
-/**
- * Once every picture of the document has loaded or failed, an onerror payload would have run. The app's own lazy
- * pictures below the fold never load, and no payload asks for lazy loading.
- */
-async function settled(): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete || img.loading === 'lazy'))
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
-}
-
-/** Calls of the top window and of every frame a payload may have made. */
-async function xssCalls(): Promise<number> {
-  await settled()
-  const counts = await Promise.all(page.frames().map((frame) => frame.evaluate(() => (window as any).__xssCalls ?? 0).catch(() => 0)))
-  return counts.reduce((sum, count) => sum + count, 0)
-}
-
-interface TextField {
-  selector: string
-  /** Where the payload sits in a longer text, e.g. "@" before a name; elements it does not match are not judged. */
-  extract?: RegExp
-}
-
-/** Each element of every field shows exactly one of the payloads, character for character. */
-async function expectLiteral(fields: TextField[]): Promise<void> {
-  for (const field of fields) {
-    const texts = await topScreen(page).locator(field.selector).allTextContents()
-    const shown = field.extract ? texts.flatMap((text) => field.extract!.exec(text)?.slice(1, 2) ?? []) : texts
-    expect(shown.length, field.selector).toBeGreaterThan(0)
-    for (const text of shown) expect(payloads, `${field.selector}: ${text}`).toContain(text)
-  }
-}
-
-/** Sanitized HTML: none of the elements or attributes a payload needs to run or to navigate. */
-async function expectHarmlessHtml(selector: string): Promise<void> {
-  const found = await topScreen(page)
-    .locator(selector)
-    .evaluateAll((roots) =>
-      roots.flatMap((root) =>
-        [...root.querySelectorAll('*')].flatMap((el) => {
-          const bad = /^(script|iframe|svg|math|object|embed|form|input|button|a|video|audio|source|details|base|meta|link|style|marquee|noscript|body|textarea|title)$/i
-          const attrs = [...el.attributes].filter((a) => /^on/i.test(a.name) || /^\s*(javascript|data):/i.test(a.value) || /url\(|expression\(/i.test(a.value))
-          return [...(bad.test(el.tagName) ? [el.tagName] : []), ...attrs.map((a) => `${el.tagName}[${a.name}=${a.value}]`)]
-        }),
-      ),
-    )
-  expect(found).toEqual([])
-}
+const xssCalls = () => calls(page)
+const expectLiteral = (fields: TextField[]) => literal(page, fields)
+const expectHarmlessHtml = (selector: string) => harmlessHtml(page, selector)
 
 const feedFields: TextField[] = [
   { selector: '.media-card__name' },
@@ -138,20 +91,20 @@ describe('payloads in every field the server sends', () => {
     const popup = page.locator('[data-subwindow="popup"]')
     await popup.getByText('更新提示').waitFor()
     expect(await popup.locator('.row').allTextContents()).toEqual(payloads)
-    expect(await xssCalls()).toBe(0)
+    await expectCleanDocument(page)
     await screenshot(page, 'xss-update-popup')
     await popup.getByText('取消').click()
     await popup.waitFor({ state: 'hidden' })
 
     await page.locator('.media-card').first().waitFor()
     await expectLiteral(feedFields)
-    expect(await xssCalls()).toBe(0)
+    await expectCleanDocument(page)
     await screenshot(page, 'xss-home-feed')
 
     await page.locator('.uni-tab-item').nth(1).click()
     await page.locator('.hot-cell').first().waitFor()
     await expectLiteral([{ selector: '.hot-cell__title' }])
-    expect(await xssCalls()).toBe(0)
+    await expectCleanDocument(page)
   })
 
   it('the question detail and the answer editor it opens show text fields literally, the description as harmless HTML', async () => {
@@ -167,14 +120,14 @@ describe('payloads in every field the server sends', () => {
     await topScreen(page).locator('.question__fold').click()
     await topScreen(page).locator('.question__desc .rich-text').getByText('话题1的描述').waitFor()
     await expectHarmlessHtml('.question__desc')
-    expect(await xssCalls()).toBe(0)
+    await expectCleanDocument(page)
 
     // A topic without an excerpt shows its description as plain text.
     await openScreen(page, '/pages/questionDetail/questionDetail?topic_id=2')
     await topScreen(page).locator('.question__plain').getByText('话题2的描述').waitFor()
     await expectLiteral([{ selector: '.question__title' }])
     expect(await topScreen(page).locator('.question__plain *').count()).toBe(0)
-    expect(await xssCalls()).toBe(0)
+    await expectCleanDocument(page)
 
     // The answer editor is titled with the topic's title as the question detail hands it over.
     const unanswered = suite.app.ctx.db.topics.find((topic) => !suite.app.ctx.db.answers.some((a) => a.topic_id === topic.topic_id && a.user_id === 1001))!
@@ -183,7 +136,7 @@ describe('payloads in every field the server sends', () => {
     await topScreen(page).getByText('添加回答', { exact: true }).click()
     await page.locator('.lz-page:not(.lz-page--hidden)[data-route="pages/answerEdit/answerEdit"]').waitFor()
     expect(await topScreen(page).locator('.lz-titlebar-title').textContent()).toBe(unanswered.title)
-    expect(await xssCalls()).toBe(0)
+    await expectCleanDocument(page)
   })
 
   it('the answer detail renders every payload of the list as harmless HTML, with its comments as text', async () => {
@@ -206,7 +159,7 @@ describe('payloads in every field the server sends', () => {
       { selector: '.answer__signature' },
       ...commentFields.slice(0, 2),
     ])
-    expect(await xssCalls()).toBe(0)
+    await expectCleanDocument(page)
     await screenshot(page, 'xss-answer-detail')
   })
 
@@ -214,7 +167,7 @@ describe('payloads in every field the server sends', () => {
     await openScreen(page, `/pages/commentList/commentList?root_id=1`)
     await topScreen(page).locator('.child-comment').first().waitFor()
     await expectLiteral(commentFields)
-    expect(await xssCalls()).toBe(0)
+    await expectCleanDocument(page)
     await screenshot(page, 'xss-comment-list')
 
     const parent = suite.app.ctx.db.comments.find((c) => c.kind === 'answer' && c.root_id === 1 && c.parent_id === 0 && suite.app.ctx.db.comments.filter((r) => r.parent_id === c.comment_id).length > 5)!
@@ -222,7 +175,7 @@ describe('payloads in every field the server sends', () => {
     await topScreen(page).locator('.comment-item').first().waitFor()
     expect(await topScreen(page).locator('.child-list__text').textContent()).toBe(parent.content)
     await expectLiteral([{ selector: '.child-list__name' }, ...commentFields.slice(0, 2), { selector: '.comment-item__to', extract: /^@([\s\S]*)$/ }])
-    expect(await xssCalls()).toBe(0)
+    await expectCleanDocument(page)
   })
 
   it('the answer invitation and the subject choice show names and reasons as text', async () => {
@@ -230,13 +183,13 @@ describe('payloads in every field the server sends', () => {
     await topScreen(page).locator('.candidate').first().waitFor()
     // The server builds some reasons around a subject's name: 回答过N个「name」话题.
     await expectLiteral([{ selector: '.candidate-name' }, { selector: '.candidate-reason', extract: /「([\s\S]*)」/ }])
-    expect(await xssCalls()).toBe(0)
+    await expectCleanDocument(page)
     await screenshot(page, 'xss-invitation')
 
     await openScreen(page, '/pages/subjectSelect/subjectSelect')
     await topScreen(page).locator('.subject-name').first().waitFor()
     await expectLiteral([{ selector: '.subject-name' }, { selector: '.subject-desc' }])
-    expect(await xssCalls()).toBe(0)
+    await expectCleanDocument(page)
     await screenshot(page, 'xss-subjects')
   })
 
@@ -246,12 +199,56 @@ describe('payloads in every field the server sends', () => {
     const circleFields: TextField[] = ['name', 'signature', 'excerpt', 'time'].map((part) => ({ selector: `.circle-card__${part}` }))
     await topScreen(page).locator('.circle__list[data-tab="0"] .circle-card').first().waitFor()
     await expectLiteral(circleFields)
-    expect(await xssCalls()).toBe(0)
+    await expectCleanDocument(page)
     await screenshot(page, 'xss-circle')
     await topScreen(page).locator('.uni-tab-item').nth(1).click()
     await topScreen(page).locator('.circle__list[data-tab="1"] .circle-card').first().waitFor()
     await expectLiteral(circleFields)
-    expect(await xssCalls()).toBe(0)
+    await expectCleanDocument(page)
+  })
+
+  it('the moment detail shows its author, time and comments as text and its content as harmless HTML', async () => {
+    const db = suite.app.ctx.db
+    const commented = db.moments.filter((moment) => db.comments.some((c) => c.kind === 'moment' && c.root_id === moment.moment_id)).slice(0, 3)
+    expect(commented).toHaveLength(3)
+    for (const [index, moment] of commented.entries()) {
+      await openScreen(page, `/pages/momentDetail/momentDetail?moment_id=${moment.moment_id}`, index === 0 ? 'navigateTo' : 'redirectTo')
+      await topScreen(page).locator('.moment__content').getByText(`动态${moment.moment_id}`, { exact: true }).waitFor()
+      await topScreen(page).locator('.comment-item').first().waitFor()
+      await expectHarmlessHtml('.moment__content')
+      await expectLiteral([{ selector: '.moment__name' }, { selector: '.moment__signature' }, { selector: '.moment__time' }, ...commentFields.slice(0, 2)])
+      await expectCleanDocument(page)
+    }
+    await screenshot(page, 'xss-moment-detail')
+  })
+
+  it('the circle welcome and the user square show names and reasons as text', async () => {
+    // The reasons are sentences the server makes up; here they are the payloads themselves.
+    await rewriteReplies(page, /\/api\/moment\/recommend\/user/, (body) => poisonKeys(body.data, ['recommend_rease'], 3))
+    await rewriteReplies(page, /\/api\/square\/user\//, (body) => poisonKeys(body.data, ['recommend_reason'], 5))
+    await openScreen(page, '/pages/friendCircle/momentWelcome/momentWelcome')
+    await topScreen(page).locator('.people-row').first().waitFor()
+    await expectLiteral([{ selector: '.people-row__name' }, { selector: '.people-row__line' }])
+    await expectCleanDocument(page)
+    await screenshot(page, 'xss-moment-welcome')
+
+    await openScreen(page, '/pages/userSquare/userSquare', 'redirectTo')
+    await topScreen(page).locator('.square__list[data-tab="0"] .people-row').first().waitFor()
+    await expectLiteral([{ selector: '.square__list[data-tab="0"] .people-row__name' }, { selector: '.square__list[data-tab="0"] .people-row__line', extract: /^推荐理由: ([\s\S]*)$/ }])
+    await expectCleanDocument(page)
+    await screenshot(page, 'xss-user-square')
+  })
+
+  it('a moment typed full of payloads is published as the text typed, and its detail shows exactly that', async () => {
+    const typed = [payloads[1], payloads[9], payloads[33]].join('\n')
+    await openScreen(page, '/pages/momentTrends/momentTrends')
+    await topScreen(page).locator('.moment-text').fill(typed)
+    await titleButton(page).click()
+    const detail = topScreen(page, 'pages/momentDetail/momentDetail')
+    await detail.waitFor()
+    await expect.poll(() => detail.locator('.moment__content').innerText()).toBe(typed)
+    await expectHarmlessHtml('.moment__content')
+    await expectCleanDocument(page)
   })
 
   it('a log-in from the login screen brings the update pop-up with its rows as text', async () => {
@@ -265,6 +262,6 @@ describe('payloads in every field the server sends', () => {
     expect(await popup.locator('.row').allTextContents()).toEqual(payloads)
     await page.locator('.media-card').first().waitFor()
     await expectLiteral(feedFields)
-    expect(await xssCalls()).toBe(0)
+    await expectCleanDocument(page)
   })
 })
