@@ -2,59 +2,26 @@
 // that shows them: nothing may run, HTML fields keep only harmless markup and text fields show the payload as text.
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import type { Db } from '../server/db'
 import { openScreen, screenshot, signIn, titleButton, topScreen, useApp, waitForShell } from './helpers'
 import {
+  answerMarker,
   countXssCalls,
   expectCleanDocument,
   expectHarmlessHtml as harmlessHtml,
   expectLiteral as literal,
-  payloadAt,
   payloads,
   poisonKeys,
+  poisonRecords,
   rewriteReplies,
   xssCalls as calls,
   type TextField,
 } from './xssSweep'
-/** The paragraph an answer starts with, so its screen can be waited for before the payload after it is judged. */
-const answerMarker = (answerId: number) => `回答${answerId}的正文`
 
 const suite = useApp({ control: false })
 let page: Page
 
-/** Payloads in every text and HTML field of the seeded records, spread so that neighbouring rows differ. */
-function poison(db: Db): void {
-  db.users.forEach((user, index) => {
-    user.user_name = payloadAt(index)
-    user.signature = payloadAt(index + 8)
-  })
-  db.subjects.forEach((subject, index) => {
-    subject.subject_name = payloadAt(index + 16)
-    subject.description = payloadAt(index + 24)
-  })
-  db.topics.forEach((topic, index) => {
-    topic.title = payloadAt(index)
-    topic.description = `<p>话题${topic.topic_id}的描述</p>${payloadAt(index + 1)}`
-    // Half the topics fold their description behind an excerpt (shown as HTML when unfolded), half show it as text.
-    topic.description_excerpt = index % 2 === 0 ? payloadAt(index + 2) : ''
-  })
-  db.answers.forEach((answer, index) => {
-    answer.content = `<p>${answerMarker(answer.answer_id)}</p>${payloadAt(index)}`
-    answer.excerpt = payloadAt(index + 1)
-    answer.recommend_reason = payloadAt(index + 2)
-  })
-  db.comments.forEach((comment, index) => {
-    comment.content = payloadAt(index)
-  })
-  db.moments.forEach((moment, index) => {
-    moment.content = `<p>动态${moment.moment_id}</p>${payloadAt(index)}`
-    moment.excerpt = payloadAt(index + 1)
-    moment.create_time = payloadAt(index + 2)
-  })
-}
-
 beforeAll(async () => {
-  poison(suite.app.ctx.db)
+  poisonRecords(suite.app.ctx.db)
   // The launch check finds an older version and shows every payload as a row of the update pop-up.
   suite.app.ctx.settings.latestVersion = '1.0.7'
   suite.app.ctx.settings.updateLog = [...payloads]

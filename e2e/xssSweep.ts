@@ -2,6 +2,7 @@
 // its chance to fail, read text fields back as the payloads they must show, and look for markup that could run.
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
+import type { Db } from '../server/db'
 import { xssPayloads } from '../src/test/xssPayloads'
 import { topScreen } from './helpers'
 
@@ -56,10 +57,21 @@ export async function expectCleanDocument(page: Page): Promise<void> {
 
 export interface TextField {
   selector: string
-  /** Where the payload sits in a longer text, e.g. "@" before a name; elements it does not match are not judged. */
-  extract?: RegExp
+  /**
+   * Where the payload sits in a longer text, e.g. "@" before a name; elements it does not match are not judged. A
+   * function gives the part to judge, or undefined to leave the element out.
+   */
+  extract?: RegExp | ((text: string) => string | undefined)
   /** Where to look; the shown screen by default. */
   within?: 'screen' | 'page'
+}
+
+/**
+ * The payload a text starts with, for sentences the server runs on from a name ("<name>赞了你的回答"); the longest
+ * one, since one payload may begin another. A text that starts with none is judged whole, and so fails.
+ */
+export function leadingPayload(text: string): string {
+  return payloads.filter((payload) => text.startsWith(payload)).sort((a, b) => b.length - a.length)[0] ?? text
 }
 
 /** Each element of every field shows exactly one of the payloads, character for character. */
@@ -67,9 +79,11 @@ export async function expectLiteral(page: Page, fields: TextField[]): Promise<vo
   for (const field of fields) {
     const root = field.within === 'page' ? page.locator('body') : topScreen(page)
     const texts = await root.locator(field.selector).allTextContents()
-    const shown = field.extract ? texts.flatMap((text) => field.extract!.exec(text)?.slice(1, 2) ?? []) : texts
+    const { extract } = field
+    const part = (text: string) => (extract instanceof RegExp ? extract.exec(text)?.[1] : extract!(text))
+    const shown = extract ? texts.flatMap((text) => part(text) ?? []) : texts
     expect(shown.length, field.selector).toBeGreaterThan(0)
-    for (const text of shown) expect(payloads, `${field.selector}: ${text}`).toContain(text)
+    for (const text of shown) expect(payloads.includes(text), `${field.selector} shows ${JSON.stringify(text)} ${[...text].map((c) => c.charCodeAt(0)).join(",")}`).toBe(true)
   }
 }
 
@@ -116,4 +130,38 @@ export function poisonKeys(value: unknown, keys: readonly string[], start = 0): 
   }
   walk(value)
   return next
+}
+
+/** The paragraph an answer starts with, so its screen can be waited for before the payload after it is judged. */
+export const answerMarker = (answerId: number) => `回答${answerId}的正文`
+
+/** Payloads in every text and HTML field of the seeded records, spread so that neighbouring rows differ. */
+export function poisonRecords(db: Db): void {
+  db.users.forEach((user, index) => {
+    user.user_name = payloadAt(index)
+    user.signature = payloadAt(index + 8)
+  })
+  db.subjects.forEach((subject, index) => {
+    subject.subject_name = payloadAt(index + 16)
+    subject.description = payloadAt(index + 24)
+  })
+  db.topics.forEach((topic, index) => {
+    topic.title = payloadAt(index)
+    topic.description = `<p>话题${topic.topic_id}的描述</p>${payloadAt(index + 1)}`
+    // Half the topics fold their description behind an excerpt (shown as HTML when unfolded), half show it as text.
+    topic.description_excerpt = index % 2 === 0 ? payloadAt(index + 2) : ''
+  })
+  db.answers.forEach((answer, index) => {
+    answer.content = `<p>${answerMarker(answer.answer_id)}</p>${payloadAt(index)}`
+    answer.excerpt = payloadAt(index + 1)
+    answer.recommend_reason = payloadAt(index + 2)
+  })
+  db.comments.forEach((comment, index) => {
+    comment.content = payloadAt(index)
+  })
+  db.moments.forEach((moment, index) => {
+    moment.content = `<p>动态${moment.moment_id}</p>${payloadAt(index)}`
+    moment.excerpt = payloadAt(index + 1)
+    moment.create_time = payloadAt(index + 2)
+  })
 }
