@@ -48,7 +48,9 @@ export async function expectCleanDocument(page: Page): Promise<void> {
   expect(await xssCalls(page)).toBe(0)
   const found = await page.evaluate(() =>
     [...document.body.querySelectorAll('*')].flatMap((el) => {
-      const attrs = [...el.attributes].filter((a) => /^on/i.test(a.name) || /^javascript:/i.test([...a.value].filter((c) => c.charCodeAt(0) > 32).join('')))
+      // A field's value is text the user sees or typed, never an address.
+      const address = (a: Attr) => a.name !== 'value' && /^javascript:/i.test([...a.value].filter((c) => c.charCodeAt(0) > 32).join(''))
+      const attrs = [...el.attributes].filter((a) => /^on/i.test(a.name) || address(a))
       return [...(/^(iframe|frame|object|embed)$/i.test(el.tagName) ? [el.tagName] : []), ...attrs.map((a) => `${el.tagName}[${a.name}=${a.value}]`)]
     }),
   )
