@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Db } from '../server/db'
-import { openScreen, screenshot, topScreen, useApp } from './helpers'
+import { openScreen, screenshot, shell, topScreen, useApp } from './helpers'
 
 const HOSTILE = 'javascript:window.__pictureRan=1'
 // Neighbouring rows differ: a script address, none at all, a script address in disguise, an SVG document.
@@ -18,6 +18,7 @@ function spoilPictures(db: Db): void {
   db.subjects.forEach((subject, index) => (subject.subject_img = addressAt(index)))
   db.topics.forEach((topic, index) => (topic.preview_img = addressAt(index + 1) || HOSTILE))
   db.answers.forEach((answer, index) => (answer.preview_img = [addressAt(index), addressAt(index + 1)]))
+  db.moments.forEach((moment, index) => (moment.img_list = moment.img_list.map((_, at) => addressAt(index + at))))
 }
 
 beforeAll(async () => {
@@ -82,5 +83,67 @@ describe('hostile and empty picture addresses', () => {
     await expectPlaceholders(['.subject-img'])
     await expectNoScriptAddress()
     await screenshot(page, 'pictures-subjects')
+  })
+})
+
+describe('hostile and empty picture addresses in the circle, the messages and the personal center', () => {
+  it('the circle tab, a moment, the welcome and the user square show placeholders for authors and pictures', async () => {
+    await page.evaluate(() => localStorage.setItem('circle_welcomed', JSON.stringify(['1001'])))
+    await openScreen(page, '/pages/friendCircle/friendCircle')
+    await expectPlaceholders(['.circle__list[data-tab="0"] .circle-card__avatar', '.circle__list[data-tab="0"] .picture-grid__picture'])
+    await expectNoScriptAddress()
+    await screenshot(page, 'pictures-circle')
+
+    const moment = suite.app.ctx.db.moments.find((row) => row.img_list.length > 1)!
+    await openScreen(page, `/pages/momentDetail/momentDetail?moment_id=${moment.moment_id}`)
+    await expectPlaceholders(['.moment__avatar', '.picture-grid__picture'])
+    await expectNoScriptAddress()
+
+    await openScreen(page, '/pages/friendCircle/momentWelcome/momentWelcome', 'redirectTo')
+    await expectPlaceholders(['.people-row__avatar'])
+    await openScreen(page, '/pages/userSquare/userSquare', 'redirectTo')
+    await expectPlaceholders(['.square__list[data-tab="0"] .people-row__avatar'])
+    await expectNoScriptAddress()
+  })
+
+  it('the conversations, a dialogue and the notification lists show placeholders for every sender', async () => {
+    await openScreen(page, '/pages/message/msgList/msgList', 'redirectTo')
+    await expectPlaceholders(['.msg-list__picture'])
+    await topScreen(page).locator('.msg-list__row').nth(1).click()
+    await expectPlaceholders(['.message-show__avatar'])
+    await expectNoScriptAddress()
+    await screenshot(page, 'pictures-dialogue')
+
+    for (const list of ['likeList', 'replyList', 'inviteList']) {
+      await openScreen(page, `/pages/message/${list}/${list}`, 'redirectTo')
+      await expectPlaceholders(['.custom-item__picture'])
+    }
+    await topScreen(page).locator('.custom-item__text').first().click()
+    await expectPlaceholders(['.question__avatar'])
+    await expectNoScriptAddress()
+  })
+
+  it('the me tab, the relation lists, a home page, the match rate and the invitation codes show no script address', async () => {
+    await openScreen(page, '/pages/personalCenter/friendList/friendList', 'redirectTo')
+    await expectPlaceholders(['.relation-row__avatar'])
+    await openScreen(page, '/pages/personalCenter/fansList/fansList', 'redirectTo')
+    await expectPlaceholders(['.relation-row__avatar'])
+    await openScreen(page, '/pages/personalCenter/matchRate/matchRate?target_id=1005', 'redirectTo')
+    await expectPlaceholders(['.match__avatar'])
+    await openScreen(page, '/pages/personalCenter/InvitationCode/InvitationCode', 'redirectTo')
+    await expectPlaceholders(['.code-card__avatar'])
+    await openScreen(page, '/pages/personalCenter/personalInfo/personalInfo?target_id=1001', 'redirectTo')
+    await expectPlaceholders(['.info-row__avatar'])
+    await expectNoScriptAddress()
+
+    // A home page without a picture fit to show has the logo in its place.
+    await openScreen(page, '/pages/personalCenter/myHomePage/myHomePage?target_id=1005', 'redirectTo')
+    await topScreen(page).locator('.home-page__name').waitFor()
+    await expectNoScriptAddress()
+    await screenshot(page, 'pictures-home-page')
+
+    await shell(page, 'switchTab', '/pages/personalCenter/personalCenter')
+    await expectPlaceholders(['.me__avatar'])
+    await expectNoScriptAddress()
   })
 })
