@@ -77,6 +77,16 @@ describe('payloads on the interaction tab and in the messages', () => {
     await expectLiteral(page, [{ selector: '.message-show__bubble' }])
     await expectCleanDocument(page)
     await screenshot(page, 'xss-dialogue')
+
+    // A message typed full of markup is sent as typed and comes back as that text.
+    const typed = `${payloadAt(1)} ${payloadAt(9)} ${payloadAt(33)}`
+    const before = suite.app.ctx.db.messages.length
+    await dialogue.locator('.chat-input__field').fill(typed)
+    await dialogue.locator('.chat-input__send').click()
+    await expect.poll(() => suite.app.ctx.db.messages.length).toBe(before + 1)
+    expect(suite.app.ctx.db.messages.at(-1)!.content).toBe(typed)
+    await expect.poll(() => dialogue.locator('.message-show__bubble').last().textContent()).toBe(typed)
+    await expectCleanDocument(page)
   })
 
   it.each([
