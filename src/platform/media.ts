@@ -1,7 +1,7 @@
 // Picture services. Local pictures are addressed by blob: URLs, which every <img>, fetch and canvas here accepts,
 // so a chosen or compressed picture can be shown, read and uploaded through the same path.
 import { lazyModule } from './lazy'
-import type { EncodeJob, EncodeReply } from './pictureJobs'
+import { drawTurned, turnedSize, type EncodeJob, type EncodeReply } from './pictureJobs'
 
 export interface ImageInfo {
   width: number
@@ -233,20 +233,13 @@ function encodeInWorker(target: Worker, job: Omit<EncodeJob, 'id'>): Promise<{ b
 }
 
 function encodeHere(bitmap: ImageBitmap, turn: number, type: EncodeJob['type'], quality: number): Promise<Blob> {
-  const sideways = turn === 90 || turn === 270
+  const { width, height } = turnedSize(bitmap, turn)
   const canvas = document.createElement('canvas')
-  canvas.width = sideways ? bitmap.height : bitmap.width
-  canvas.height = sideways ? bitmap.width : bitmap.height
+  canvas.width = width
+  canvas.height = height
   const context = canvas.getContext('2d')
   if (!context) return Promise.reject(new Error('compressImage:fail no canvas'))
-  if (type === 'image/jpeg') {
-    context.fillStyle = '#FFFFFF'
-    context.fillRect(0, 0, canvas.width, canvas.height)
-  }
-  context.translate(canvas.width / 2, canvas.height / 2)
-  context.rotate((turn * Math.PI) / 180)
-  context.drawImage(bitmap, -bitmap.width / 2, -bitmap.height / 2)
-  bitmap.close()
+  drawTurned(context, bitmap, turn, type)
   return canvasToBlob(canvas, type === 'image/png' ? 'png' : 'jpg', quality)
 }
 
