@@ -1,13 +1,13 @@
 // Shared set-up for browser tests: the stand-in server (serving the built client) on a free port, one chromium
 // per test file, phone-sized pages, sign-in as a seeded user and screenshots.
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
-import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { createServer, type Plugin } from 'vite'
+import { chromiumPath } from '../scripts/chromium'
 import { startServer } from '../server/app'
 import type { ControlScript, LogEntry, ServerContext } from '../server/context'
 import type { SeedFunction } from '../server/db'
@@ -108,19 +108,6 @@ export async function startDevServer(options: { root?: string; plugins?: Plugin[
   await server.listen()
   const { port } = server.httpServer!.address() as AddressInfo
   return { url: `http://127.0.0.1:${port}`, close: () => server.close() }
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
 let browser: Promise<Browser> | null = null

@@ -1,11 +1,11 @@
 // Draws the three small portraits of the circle's find-more row into src/static/circle/profile1-3.jpg:
 // run `npx tsx scripts/draw-circle-portraits.ts`. The pictures are committed, so a normal build never runs this.
 // Debian's chromium draws them on a canvas (CHROMIUM_PATH, or chromium on PATH).
-import { execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { chromiumPath } from './chromium'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'src/static/circle')
@@ -63,11 +63,6 @@ function draw(person: (typeof PEOPLE)[number], side: number): string {
   g.arc(60 * u, 66 * u, 6 * u, 0.2 * Math.PI, 0.8 * Math.PI)
   g.stroke()
   return canvas.toDataURL('image/jpeg', 0.85)
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath() })

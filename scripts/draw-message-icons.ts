@@ -2,11 +2,11 @@
 // Each is a white glyph of bootstrap-icons (MIT, src/static/iconfont/LICENSE-bootstrap-icons.txt) on a round ground
 // of its own colour. The pictures are committed, so a normal build never runs this. Debian's chromium draws them
 // (CHROMIUM_PATH, or chromium on PATH).
-import { execFileSync } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { chromiumPath } from './chromium'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'src/static/message')
@@ -38,11 +38,6 @@ async function draw(svg: string, ground: string, side: number): Promise<string> 
   const size = side * 0.46
   g.drawImage(glyph, (side - size) / 2, (side - size) / 2, size, size)
   return canvas.toDataURL('image/png')
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath() })

@@ -2,11 +2,11 @@
 // (real-name-auth.png), the card headers of a code still to use and of a used one (bg-active.png, bg-used.png) and
 // the card's code picture (qr_code.png). Run `npx tsx scripts/draw-personal-pictures.ts`; the pictures are
 // committed, so a normal build never runs this. Debian's chromium draws them (CHROMIUM_PATH, or chromium on PATH).
-import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { chromiumPath } from './chromium'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'src/static')
@@ -84,11 +84,6 @@ const PICTURES: Array<{ file: string; svg: string; scale: number }> = [
   { file: 'bg-used.png', svg: cardHeader(true), scale: 1 },
   { file: 'qr_code.png', svg: codePicture(), scale: 1 },
 ]
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
 
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 try {
