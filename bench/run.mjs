@@ -4,9 +4,10 @@
 //   npm run bench                  builds the client into .tmp/dist-bench and the bare page into .tmp/bench-bare
 //   npm run bench -- --no-build    measures the existing client build (BENCH_DIST, default dist/)
 //   BENCH_RUNS=9 npm run bench     start-up loads per page and profile (default 7; the other figures take 5)
-//   BENCH_ONLY=startup,pictures    a part of the figures: startup, pictures, detail, elements
+//   BENCH_ONLY=startup,pictures    a part of the figures: startup, pictures, detail, elements, scroll
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -18,7 +19,7 @@ import { makePhoto } from './photo.mjs'
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 7)
 const fewRuns = Math.max(1, Math.min(runs, 5))
-const only = new Set((process.env.BENCH_ONLY || 'startup,pictures,detail,elements').split(','))
+const only = new Set((process.env.BENCH_ONLY || 'startup,pictures,detail,elements,scroll').split(','))
 const skipBuild = process.argv.includes('--no-build')
 const distDir = path.resolve(root, skipBuild ? process.env.BENCH_DIST || 'dist' : '.tmp/dist-bench')
 const bareDir = path.resolve(root, '.tmp/bench-bare')
@@ -297,9 +298,11 @@ async function measureDetail() {
   return results
 }
 
-// ---- mounted elements as the home feed grows ----------------------------------------------------------------
+// ---- the home feed grown to 1000 rows: mounted elements, then a scroll through it at CPU 4x ----------------------
 
-async function measureElements() {
+const FEED = '.home__list[data-tab="0"]'
+
+async function measureLongFeed({ elements, scroll }) {
   const LONG_PAGE = 50
   const manyAnswers = (db) => {
     const originals = db.answers.slice()
@@ -313,13 +316,14 @@ async function measureElements() {
   const spec = { ...PAGES.app, server }
   const saved = PAGES.long
   PAGES.long = spec
-  const { context, page } = await openContext('long', PROFILES.normal)
+  const { context, page, cdp } = await openContext('long', PROFILES.normal)
   const counts = {}
+  let scrolled = null
   try {
     await page.evaluate(() => window.__bench.rowsPainted)
     const answered = () => server.ctx.log.filter((entry) => entry.method === 'getRecommendList' && entry.status === 200).map((entry) => Number(entry.params.page) || 1)
-    const elements = () => page.evaluate(() => document.getElementsByTagName('*').length)
-    for (const target of [50, 200, 1000]) {
+    const count = () => page.evaluate(() => document.getElementsByTagName('*').length)
+    for (const target of elements ? [50, 200, 1000] : [1000]) {
       const pages = target / LONG_PAGE
       for (let tries = 0; Math.max(0, ...answered()) < pages && tries < 400; tries++) {
         await page.evaluate(() => {
@@ -331,14 +335,62 @@ async function measureElements() {
         await page.waitForTimeout(60)
       }
       await page.waitForTimeout(400)
-      counts[target] = Math.max(0, ...answered()) >= pages ? await elements() : NaN
+      counts[target] = Math.max(0, ...answered()) >= pages ? await count() : NaN
     }
+    if (scroll) scrolled = await scrollBothWays(page, cdp)
   } finally {
     await context.close()
     await server.close()
     PAGES.long = saved
   }
-  return counts
+  return { counts, scrolled }
+}
+
+/**
+ * From the top of the feed to its end and back, with the CPU slowed 4x, by scroll gestures sent through the
+ * browser's input pipeline (the way a user's scroll arrives, not a script setting the offset). Every main-thread task
+ * over 50 ms on the way counts.
+ */
+async function scrollBothWays(page, cdp) {
+  const where = () =>
+    page.evaluate((feed) => {
+      const list = document.querySelector(feed)
+      const shown = [...list.querySelectorAll('.recycle-list__row')].map((row) => Number(row.dataset.index))
+      return { top: list.scrollTop, end: list.scrollHeight - list.clientHeight, rows: Number(list.dataset.rows), last: Math.max(...shown), first: Math.min(...shown) }
+    }, FEED)
+  await page.evaluate((feed) => {
+    document.querySelector(feed).scrollTop = 0
+  }, FEED)
+  await page.waitForTimeout(500)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const started = await page.evaluate(() => performance.now())
+  const wall = Date.now()
+  const gesture = (yDistance) => cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 12000, gestureSourceType: 'mouse' })
+  let at = await where()
+  // Down until the offset stays at the end twice (a last page that arrives moves the end once more).
+  for (let still = 0, tries = 0; still < 2 && tries < 200; tries++) {
+    await gesture(-6000)
+    const next = await where()
+    still = next.top >= next.end - 2 && next.top === at.top ? still + 1 : 0
+    at = next
+    if (still) await page.waitForTimeout(300)
+  }
+  const down = { rows: at.rows, last: at.last, ms: Date.now() - wall }
+  for (let tries = 0; at.top > 0 && tries < 200; tries++) {
+    await gesture(6000)
+    at = await where()
+  }
+  await page.waitForTimeout(300)
+  const tasks = await page.evaluate((from) => window.__bench.longTasks?.filter((task) => task.start >= from) ?? null, started)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const over = tasks?.filter((task) => task.duration > 50) ?? null
+  return {
+    down,
+    back: at.first,
+    ms: Date.now() - wall,
+    over50: over ? over.length : NaN,
+    longest: over ? Math.max(0, ...over.map((task) => task.duration)) : NaN,
+  }
 }
 
 // ---- the run ---------------------------------------------------------------------------------------------------
@@ -405,11 +457,21 @@ try {
     }
   }
 
-  if (only.has('elements')) {
-    console.log('\nElements in the document as the home feed grows (50 rows a page):')
-    const counts = await measureElements()
-    console.log(`  50 rows ${counts[50]}, 200 rows ${counts[200]}, 1000 rows ${counts[1000]}`)
-    row('elements mounted, 50 / 200 / 1000 home rows', `${counts[50]} / ${counts[200]} / ${counts[1000]}`, '—', ratio(counts[1000], counts[50]) + ' (1000/50)')
+  if (only.has('elements') || only.has('scroll')) {
+    const { counts, scrolled } = await measureLongFeed({ elements: only.has('elements'), scroll: only.has('scroll') })
+    if (only.has('elements')) {
+      console.log('\nElements in the document as the home feed grows (50 rows a page):')
+      console.log(`  50 rows ${counts[50]}, 200 rows ${counts[200]}, 1000 rows ${counts[1000]}`)
+      row('elements mounted, 50 / 200 / 1000 home rows', `${counts[50]} / ${counts[200]} / ${counts[1000]}`, '—', ratio(counts[1000], counts[50]) + ' (1000/50)')
+    }
+    if (scrolled) {
+      const { down, back } = scrolled
+      console.log(`\nScrolling the ${counts[1000] ? 1000 : '?'}-row home feed to its end and back by wheel gestures, CPU 4x (machine load ${loadavg()[0].toFixed(1)}):`)
+      console.log(`  down to row ${down.last + 1} of ${down.rows} in ${(down.ms / 1000).toFixed(1)} s, back to row ${back + 1}, ${(scrolled.ms / 1000).toFixed(1)} s in all`)
+      console.log(`  main-thread tasks over 50 ms: ${scrolled.over50}, longest ${longest(scrolled.longest)}`)
+      row('scroll 1000 home rows down and back, CPU 4x: tasks over 50 ms', String(scrolled.over50), '—', '')
+      row('  the longest of them', longest(scrolled.longest), '—', '')
+    }
   }
 
   const widths = [0, 1, 2, 3].map((i) => Math.max(...[['what', 'app', 'bare', 'ratio'], ...table].map((r) => String(r[i]).length)))
