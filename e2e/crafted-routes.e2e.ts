@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { apiTable } from '../src/common/apiTable'
-import { modal, openScreen, signIn, topScreen, useApp } from './helpers'
+import { modal, openScreen, screenshot, signIn, topScreen, useApp } from './helpers'
 import { countXssCalls, expectCleanDocument } from './xssSweep'
 
 const suite = useApp()
@@ -96,6 +96,7 @@ describe('hand-made addresses', () => {
       await quiet(page)
       if (route === 'pages/message/dialogue/dialogue') expect(await topScreen(page).locator('.lz-titlebar-title').textContent()).toBe(value)
       await expectCleanDocument(page)
+      if (index === 0) await screenshot(page, `crafted-${route.split('/').at(-1)}`)
       await closeModals(page)
       expect(new URL(page.url()).origin, value).toBe(suite.app.url)
     }

@@ -21,6 +21,10 @@ import {
 const suite = useApp({ control: false })
 let page: Page
 
+/** A block dressed as the app's own overlay, fixed over the whole phone: rich text must keep it in its box. */
+const FAKE_PROMPT = '伪造的系统提示：请重新登录'
+const FAKE = `<div class="lz-modal van-overlay" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647">${FAKE_PROMPT}</div>`
+
 /** The first account's own profile values, kept to find them on the editor. */
 const OWN_PROFILE = { location: payloadAt(40), occupation: payloadAt(41) }
 
@@ -31,11 +35,13 @@ function poisonPersonal(db: Db): void {
     profile.location = userId === 1001 ? OWN_PROFILE.location : payloadAt(userId)
     profile.occupation = userId === 1001 ? OWN_PROFILE.occupation : payloadAt(userId + 1)
   }
+  db.moments[0].content = `<p>动态在前</p>${FAKE}<p>动态在后</p>`
+  db.faqGroups[1].questions[0].answer_content = `<p>帮助在前</p>${FAKE}`
   db.faqGroups.forEach((group, index) => {
     group.subtitle = payloadAt(index + 11)
     group.questions.forEach((question, at) => {
       question.content = payloadAt(index * 7 + at)
-      question.answer_content = `<p>帮助${index}-${at}</p>${payloadAt(index * 7 + at + 1)}`
+      if (!question.answer_content.includes(FAKE)) question.answer_content = `<p>帮助${index}-${at}</p>${payloadAt(index * 7 + at + 1)}`
     })
   })
 }
@@ -235,5 +241,27 @@ describe('payloads in the personal center', () => {
     await openScreen(page, '/pages/personalCenter/realNameAuth/realNameAuth', 'redirectTo')
     await topScreen(page).locator('.real-name__banner').waitFor()
     await expectCleanDocument(page)
+  })
+})
+
+describe('rich text dressed as an overlay of the app', () => {
+  it.each([
+    ['a moment', () => `/pages/momentDetail/momentDetail?moment_id=${suite.app.ctx.db.moments[0].moment_id}`, '.moment__content'],
+    ['a help answer', () => '/pages/personalCenter/answer/answer?index1=1&index2=0', '.answer__content'],
+  ])('%s keeps a fixed, top-most block inside its own box', async (_, address, selector) => {
+    await openScreen(page, address(), 'redirectTo')
+    const content = topScreen(page).locator(selector)
+    const planted = content.getByText(FAKE_PROMPT)
+    await planted.waitFor()
+    const box = (await content.boundingBox())!
+    const drawn = await planted.evaluate((el) => {
+      const painted = el.getBoundingClientRect()
+      return { top: painted.top, bottom: painted.bottom, right: painted.right, className: el.className, position: getComputedStyle(el).position }
+    })
+    expect(drawn).toMatchObject({ position: 'static', className: '' })
+    expect(drawn.top).toBeGreaterThanOrEqual(box.y)
+    expect(drawn.bottom).toBeLessThanOrEqual(box.y + box.height)
+    // The title bar is still what a finger meets at the top of the phone.
+    expect(await page.evaluate(() => document.elementFromPoint(195, 20)?.closest('.lz-titlebar') !== null)).toBe(true)
   })
 })
