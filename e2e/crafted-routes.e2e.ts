@@ -13,6 +13,8 @@ const CRAFTED = [
   '<img src=x onerror=window.__xss()>',
   '../../user/logout',
   '..',
+  // Encoded once more than the route encodes: decoded twice anywhere on the way, it would climb.
+  '%2e%2e%2f%2e%2e%2fuser%2flogout',
   'javascript:window.__xss()',
   '99999999999999999999999',
   '-1',
@@ -63,7 +65,7 @@ async function quiet(page: Page): Promise<void> {
   page.on('requestfinished', end)
   page.on('requestfailed', end)
   try {
-    await expect.poll(() => inFlight <= 0 && Date.now() - last > 300, { timeout: 10000, interval: 100 }).toBe(true)
+    await expect.poll(() => inFlight <= 0 && Date.now() - last > 150, { timeout: 10000, interval: 50 }).toBe(true)
   } finally {
     page.off('request', start)
     page.off('requestfinished', end)
@@ -89,6 +91,8 @@ describe('hand-made addresses', () => {
     const requests = apiRequests(page, suite.app.url)
     await page.goto(`${suite.app.url}/`)
     await topScreen(page).waitFor()
+    // The messages these addresses bring are read and closed one by one; they need not fade.
+    await page.addStyleTag({ content: '*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; }' })
 
     for (const [index, value] of CRAFTED.entries()) {
       const query = keys.map((key) => `${key}=${encodeURIComponent(value)}`).join('&')
