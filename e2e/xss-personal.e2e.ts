@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Db } from '../server/db'
-import { openScreen, screenshot, shell, signIn, topScreen, useApp, waitForShell } from './helpers'
+import { modalText, openScreen, screenshot, shell, signIn, topScreen, useApp, waitForShell } from './helpers'
 import {
   countXssCalls,
   expectCleanDocument,
@@ -241,6 +241,39 @@ describe('payloads in the personal center', () => {
     await openScreen(page, '/pages/personalCenter/realNameAuth/realNameAuth', 'redirectTo')
     await topScreen(page).locator('.real-name__banner').waitFor()
     await expectCleanDocument(page)
+  })
+
+  it('the payment sheet shows an order\'s subject and number as text, and confirms nowhere but the API', async () => {
+    // An account still to be verified, on a page of its own.
+    const unverified = await suite.open({ url: 'about:blank', waitForShell: false })
+    await signIn(unverified, 1002)
+    await countXssCalls(unverified)
+    await rewriteReplies(unverified, /\/api\/account\/verification\/start/, (body) => {
+      poisonKeys(body.data, ['subject', 'order_id'], 14)
+      // Another host behind a path of this one: the token must not travel there.
+      if (body.data) body.data.confirm_path = '//elsewhere.invalid/pay'
+    })
+    const elsewhere: string[] = []
+    unverified.on('request', (request) => {
+      if (new URL(request.url()).hostname === 'elsewhere.invalid') elsewhere.push(request.url())
+    })
+    await unverified.goto(`${suite.app.url}/`)
+    await waitForShell(unverified)
+    await openScreen(unverified, '/pages/personalCenter/realNameAuth/realNameAuth')
+    await topScreen(unverified).locator('.real-name__tick').click()
+    await topScreen(unverified).locator('.real-name__button').click()
+    const sheet = unverified.locator('.lz-pay-sheet')
+    await sheet.locator('.lz-pay-sheet__pay').waitFor()
+    await expectLiteral(unverified, [
+      { selector: '.lz-pay-sheet__subject', within: 'page' },
+      { selector: '.lz-pay-sheet__order', within: 'page' },
+    ])
+    await expectCleanDocument(unverified)
+    await screenshot(unverified, 'xss-payment-sheet')
+    await sheet.locator('.lz-pay-sheet__pay').click()
+    await expect.poll(() => modalText(unverified)).toContain('订单信息有误')
+    expect(elsewhere).toEqual([])
+    await expectCleanDocument(unverified)
   })
 })
 
