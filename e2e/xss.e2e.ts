@@ -102,7 +102,7 @@ describe('payloads in every field the server sends', () => {
     await topScreen(page).locator('.question__title').getByText(unanswered.title, { exact: true }).waitFor()
     await topScreen(page).getByText('添加回答', { exact: true }).click()
     await page.locator('.lz-page:not(.lz-page--hidden)[data-route="pages/answerEdit/answerEdit"]').waitFor()
-    expect(await topScreen(page).locator('.lz-titlebar-title').textContent()).toBe(unanswered.title)
+    await expect.poll(() => topScreen(page).locator('.lz-titlebar-title').textContent()).toBe(unanswered.title)
     await expectCleanDocument(page)
   })
 
@@ -187,6 +187,17 @@ describe('payloads in every field the server sends', () => {
       await expectCleanDocument(page)
     }
     await screenshot(page, 'xss-moment-detail')
+
+    // A comment typed full of markup is stored as typed and shows as that text once the list is read again.
+    const typed = `${payloads[4]} ${payloads[21]}`
+    const field = topScreen(page).locator('.comment-input__field')
+    await field.click()
+    await field.fill(typed)
+    await field.press('Enter')
+    await page.locator('.lz-toast').getByText('发布评论成功').waitFor()
+    expect(db.comments.at(-1)).toMatchObject({ kind: 'moment', user_id: 1001, content: typed })
+    await expect.poll(() => topScreen(page).locator('.comment-item__text').allTextContents()).toContain(typed)
+    await expectCleanDocument(page)
   })
 
   it('the circle welcome and the user square show names and reasons as text', async () => {
