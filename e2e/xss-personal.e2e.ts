@@ -29,7 +29,10 @@ const FAKE = `<div class="lz-modal van-overlay" style="position:fixed;top:0;left
 const OWN_PROFILE = { location: payloadAt(40), occupation: payloadAt(41) }
 
 function poisonPersonal(db: Db): void {
-  db.messages.forEach((message, index) => (message.content = payloadAt(index + 3)))
+  db.messages.forEach((message, index) => {
+    message.content = payloadAt(index + 3)
+    message.create_time = payloadAt(index + 20)
+  })
   db.follows.forEach((follow, index) => (follow.origin = payloadAt(index + 5)))
   for (const [userId, profile] of db.profiles) {
     profile.location = userId === 1001 ? OWN_PROFILE.location : payloadAt(userId)
@@ -71,7 +74,7 @@ describe('payloads on the interaction tab and in the messages', () => {
 
     await openScreen(page, '/pages/message/msgList/msgList')
     await topScreen(page).locator('.msg-list__row').first().waitFor()
-    await expectLiteral(page, [{ selector: '.msg-list__name' }, { selector: '.msg-list__content' }])
+    await expectLiteral(page, [{ selector: '.msg-list__name' }, { selector: '.msg-list__content' }, { selector: '.msg-list__time' }])
     await expectCleanDocument(page)
     await screenshot(page, 'xss-msg-list')
 
@@ -80,7 +83,7 @@ describe('payloads on the interaction tab and in the messages', () => {
     const dialogue = topScreen(page, 'pages/message/dialogue/dialogue')
     await dialogue.locator('.message-show__bubble').first().waitFor()
     expect(await title().textContent()).toBe(name)
-    await expectLiteral(page, [{ selector: '.message-show__bubble' }])
+    await expectLiteral(page, [{ selector: '.message-show__bubble' }, { selector: '.message-show__time' }])
     await expectCleanDocument(page)
     await screenshot(page, 'xss-dialogue')
 
