@@ -26,8 +26,11 @@ const CATALOGUE = apiTable.map((entry) => ({
   pattern: new RegExp('^' + entry.path.replace(/\{[^}]+\}/g, '[^/]+') + '$'),
 }))
 
+const TABS = ['pages/personalCenter/personalCenter']
+
 /** The screens that read values from their route, with the names they read. */
 const SCREENS: Array<[route: string, keys: string[]]> = [
+  ['pages/personalCenter/personalCenter', ['target_id']],
   ['pages/momentDetail/momentDetail', ['moment_id']],
   ['pages/commentList/commentList', ['type', 'root_id']],
   ['pages/childCommentList/childCommentList', ['type', 'comment_id', 'rootId']],
@@ -96,7 +99,13 @@ describe('hand-made addresses', () => {
 
     for (const [index, value] of CRAFTED.entries()) {
       const query = keys.map((key) => `${key}=${encodeURIComponent(value)}`).join('&')
-      await openScreen(page, `/${route}?${query}`, index === 0 ? 'navigateTo' : 'redirectTo')
+      if (TABS.includes(route)) {
+        // A tab takes a query only as the one screen a relaunch leaves.
+        await page.evaluate((address) => void (window as any).__shell.reLaunch(address), `/${route}?${query}`)
+        await topScreen(page, route).waitFor()
+      } else {
+        await openScreen(page, `/${route}?${query}`, index === 0 ? 'navigateTo' : 'redirectTo')
+      }
       await quiet(page)
       if (route === 'pages/message/dialogue/dialogue') expect(await topScreen(page).locator('.lz-titlebar-title').textContent()).toBe(value)
       await expectCleanDocument(page)
