@@ -108,7 +108,7 @@ describe('the profile editor', () => {
     const saves = await suite.app.calls('updateAccountInfo')
     expect(saves.map((call) => call.params)).toEqual([
       {
-        profile_img_url: '/files/seed/avatar-1002.svg',
+        profile_img_url: '/files/seed/avatar-1002.png',
         user_name: '雨桐Tong2',
         signature: '100% 认真 & 快乐',
         gender: '男',
@@ -156,7 +156,7 @@ describe('the profile editor', () => {
     await titleButton(page, EDITOR).click()
     await waitForRoute(page, HOME)
     await see(topScreen(page, HOME).locator('.home-page__name'), '苏沐晴')
-    expect((await suite.app.calls('updateAccountInfo'))[0].params).toMatchObject({ user_name: '林晓舟', profile_img_url: '/files/seed/avatar-1001.svg' })
+    expect((await suite.app.calls('updateAccountInfo'))[0].params).toMatchObject({ user_name: '林晓舟', profile_img_url: '/files/seed/avatar-1001.png' })
   })
 
   it('the field input shows each field with its limit and notes, and takes a value holding "%" whole', async () => {
@@ -306,7 +306,7 @@ describe('the avatar crop', () => {
     const address = await avatar.getAttribute('src')
     await screenshot(page, 'profile-editor-new-avatar')
     // Nothing reaches the account before the editor's own "保存".
-    expect(suite.app.ctx.db.users.find((user) => user.user_id === 1001)?.profile_img_url).toBe('/files/seed/avatar-1001.svg')
+    expect(suite.app.ctx.db.users.find((user) => user.user_id === 1001)?.profile_img_url).toBe('/files/seed/avatar-1001.png')
 
     await titleButton(page, EDITOR).click()
     await waitForRoute(page, ME)

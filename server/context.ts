@@ -3,6 +3,7 @@
 import type { Context, Hono } from 'hono'
 import { apiTable, findApiEntry, type ApiEntry, type ApiMethodName } from '../src/common/apiTable'
 import type { Db, Session, User } from './db'
+import { drawSeedPng, type SeedFigure } from './seedPng'
 import type { Settings } from './settings'
 
 export interface Paging {
@@ -88,14 +89,18 @@ export interface SeedPictureOptions {
   color?: string
   width?: number
   height?: number
+  /** What the picture shows: a head and shoulders (an avatar) or a small landscape. */
+  figure?: SeedFigure
 }
 
 const seedPictures = new Map<string, Required<SeedPictureOptions>>()
+const seedPngs = new Map<string, Buffer>()
 const PALETTE = ['#64B2FF', '#FC8C86', '#7FD3A8', '#F6C25B', '#A99BF0', '#5CC6D0', '#F49AC1', '#8FA4B8']
 
 /**
- * A same-origin address of a picture the server draws itself (an SVG with a colour and a label), so seeded data
- * never points outside the machine. `name` becomes the file name: letters, digits, "-" and "_" only.
+ * A same-origin address of a picture the server draws itself (a PNG of a few flat shapes in a colour), so seeded
+ * data never points outside the machine. `name` becomes the file name: letters, digits, "-" and "_" only. The same
+ * name also answers as an SVG that carries the label, for addresses written by hand.
  */
 export function seedPicture(name: string, options: SeedPictureOptions = {}): string {
   if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`seed picture names are letters, digits, - and _: "${name}"`)
@@ -106,8 +111,21 @@ export function seedPicture(name: string, options: SeedPictureOptions = {}): str
     color: options.color ?? PALETTE[hash % PALETTE.length],
     width: options.width ?? 400,
     height: options.height ?? 400,
+    figure: options.figure ?? 'scene',
   })
-  return `/files/seed/${name}.svg`
+  seedPngs.delete(name)
+  return `/files/seed/${name}.png`
+}
+
+export function seedPicturePng(name: string): Buffer | undefined {
+  const picture = seedPictures.get(name)
+  if (!picture) return undefined
+  let png = seedPngs.get(name)
+  if (!png) {
+    png = drawSeedPng(picture)
+    seedPngs.set(name, png)
+  }
+  return png
 }
 
 export function seedPictureSvg(name: string): string | undefined {

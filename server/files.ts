@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import type { Hono } from 'hono'
 import { sendBody } from './compress'
-import { seedPictureSvg, type ServerContext } from './context'
+import { seedPicturePng, seedPictureSvg, type ServerContext } from './context'
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -50,8 +50,12 @@ async function readInside(root: string, pathname: string): Promise<Buffer | unde
 
 export function registerFiles(app: Hono, ctx: ServerContext, staticDir: string): void {
   app.get('/files/seed/:file', (c) => {
-    const match = /^([A-Za-z0-9_-]+)\.svg$/.exec(c.req.param('file'))
-    const svg = match ? seedPictureSvg(match[1]) : undefined
+    const match = /^([A-Za-z0-9_-]+)\.(svg|png)$/.exec(c.req.param('file'))
+    if (match?.[2] === 'png') {
+      const png = seedPicturePng(match[1])
+      if (png) return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' })
+    }
+    const svg = match?.[2] === 'svg' ? seedPictureSvg(match[1]) : undefined
     if (!svg) return c.text('没有这张图片', 404)
     return sendBody(c, svg, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
   })

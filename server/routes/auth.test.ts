@@ -25,7 +25,7 @@ describe('verification code', () => {
 describe('log-in', () => {
   it('with the development code opens a session for the seeded account', async () => {
     const envelope = await post('/user/login', { ...phone, verification: '246810' })
-    expect(envelope).toMatchObject({ status: 200, data: { user_id: 1001, profile_img_url: '/files/seed/avatar-1001.svg' } })
+    expect(envelope).toMatchObject({ status: 200, data: { user_id: 1001, profile_img_url: '/files/seed/avatar-1001.png' } })
     expect(envelope.data.token).not.toContain('visitor')
     expect((await loginStatus(envelope.data.token)).status).toBe(200)
   })

@@ -14,7 +14,7 @@ describe('invitation codes', () => {
       create_time_year: '2026年',
       create_time_month: '12月',
       create_time_day: '02日',
-      invitation_user: { user_id: 1001, user_name: '林晓舟', profile_img_url: '/files/seed/avatar-1001.svg' },
+      invitation_user: { user_id: 1001, user_name: '林晓舟', profile_img_url: '/files/seed/avatar-1001.png' },
     })
     expect(data[0].slogan).toBeTruthy()
     expect((await get('/api/account/invitation/list', {}, T[1002])).data).toEqual([])

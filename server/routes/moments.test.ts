@@ -186,7 +186,7 @@ describe('publishing a moment', () => {
     ['pictures that are not a list', { content: '<p>hi</p>', img_list: 'http://localhost/files/upload/x.jpg' }, '图片列表格式错误'],
     ['a picture from elsewhere', { content: '<p>hi</p>', img_list: ['http://elsewhere.example/a.jpg'] }, '图片无效，请重新上传图片'],
     ['a picture that was never uploaded', { content: '<p>hi</p>', img_list: ['http://localhost/files/upload/none.jpg'] }, '图片无效，请重新上传图片'],
-    ['a seeded picture', { content: '<p>hi</p>', img_list: ['/files/seed/moment-1-1.svg'] }, '图片无效，请重新上传图片'],
+    ['a seeded picture', { content: '<p>hi</p>', img_list: ['/files/seed/moment-1-1.png'] }, '图片无效，请重新上传图片'],
   ])('refuses %s with a message and stores nothing', async (_name, body, msg) => {
     const { post, ctx } = server()
     const count = ctx.db.moments.length

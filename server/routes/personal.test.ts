@@ -257,7 +257,7 @@ describe('follows, fans and friends lists', () => {
     expect(data[0]).toEqual({
       user_id: 1008,
       user_name: '钱小满',
-      profile_img_url: '/files/seed/avatar-1008.svg',
+      profile_img_url: '/files/seed/avatar-1008.png',
       signature: '刚毕业，正在找方向',
       is_follow: false,
       origin: '圈子',
@@ -312,7 +312,7 @@ describe('a user home page lists', () => {
     for (const row of data) {
       expect(Object.keys(row).sort()).toEqual(['asker', 'create_time', 'description', 'title', 'topic_id'])
       expect(row.description).not.toMatch(/[<>]/)
-      expect(row.asker.profile_img_url).toBe('/files/seed/avatar-1004.svg')
+      expect(row.asker.profile_img_url).toBe('/files/seed/avatar-1004.png')
     }
   })
 

@@ -120,7 +120,7 @@ function avatarProblem(db: Db, value: string, origin: string): string | undefine
   if (url.origin !== origin) return '头像地址无效'
   const upload = /^\/files\/upload\/([^/]+)$/.exec(url.pathname)
   if (upload && db.uploads.has(upload[1])) return undefined
-  if (/^\/files\/seed\/[A-Za-z0-9_-]+\.svg$/.test(url.pathname)) return undefined
+  if (/^\/files\/seed\/[A-Za-z0-9_-]+\.(svg|png)$/.test(url.pathname)) return undefined
   return '头像地址无效'
 }
 

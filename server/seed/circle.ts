@@ -313,7 +313,7 @@ export function seedCircle(db: Db): void {
       user_name,
       tele: `13900000${user_id}`,
       area_code: '86',
-      profile_img_url: seedPicture(`avatar-${user_id}`, { label: user_name.slice(0, 1), color }),
+      profile_img_url: seedPicture(`avatar-${user_id}`, { label: user_name.slice(0, 1), color, figure: 'person' }),
       signature,
       gender,
       verified: user_id % 2 === 1,

@@ -103,7 +103,7 @@ function seedUsers(db: Db): User[] {
       user_name,
       tele: `1390000${String(9001 + index).padStart(4, '0')}`,
       area_code: '86',
-      profile_img_url: seedPicture(`comment-user-${index}`, { label: user_name.slice(0, 1) }),
+      profile_img_url: seedPicture(`comment-user-${index}`, { label: user_name.slice(0, 1), figure: 'person' }),
       signature: '',
       gender: '',
       verified: true,

@@ -132,7 +132,7 @@ export function seed(db: Db): void {
       // No phone: nobody signs in as the official account.
       tele: '',
       area_code: '86',
-      profile_img_url: seedPicture('avatar-official', { label: '岚', color: '#64B2FF' }),
+      profile_img_url: seedPicture('avatar-official', { label: '岚', color: '#64B2FF', figure: 'person' }),
       signature: '岚舟官方，有问题随时留言',
       gender: '',
       verified: true,

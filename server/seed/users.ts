@@ -26,7 +26,7 @@ export function seed(db: Db): void {
   db.users = PEOPLE.map(({ color, ...person }, index) => ({
     ...person,
     area_code: '86',
-    profile_img_url: seedPicture(`avatar-${person.user_id}`, { label: person.user_name.slice(0, 1), color }),
+    profile_img_url: seedPicture(`avatar-${person.user_id}`, { label: person.user_name.slice(0, 1), color, figure: 'person' }),
     create_time: `2026-0${1 + (index % 9)}-1${index} 09:30`,
   }))
 
@@ -50,7 +50,7 @@ export function newAccount(db: Db, fields: { user_id: number; tele: string; area
   const user: User = {
     ...fields,
     user_name: `岚舟用户${fields.tele.slice(-4)}`,
-    profile_img_url: seedPicture('avatar-default', { label: '岚', color: '#64B2FF' }),
+    profile_img_url: seedPicture('avatar-default', { label: '岚', color: '#64B2FF', figure: 'person' }),
     signature: '',
     gender: '',
     verified: false,
