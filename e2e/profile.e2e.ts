@@ -159,6 +159,41 @@ describe('the profile editor', () => {
     expect((await suite.app.calls('updateAccountInfo'))[0].params).toMatchObject({ user_name: '林晓舟', profile_img_url: '/files/seed/avatar-1001.png' })
   })
 
+  it.each([
+    ['another user', '?target_id=1005', 'other'],
+    ['nobody', '', 'none'],
+    ['a climb', '?target_id=..', 'climb'],
+  ])('opened by an address naming %s, loads, shows and saves only the account\'s own records', async (_name, query, shot) => {
+    const page = await suite.open({ user: 1001 })
+    await openScreen(page, `/${EDITOR}${query}`)
+    await editor(page).locator('.personal-info:not(.personal-info--waiting)').waitFor()
+    expect(await Promise.all(['user_name', 'gender', 'birth', 'location', 'relation_status', 'looking'].map((field) => rowText(page, field)))).toEqual([
+      '林晓舟', '女', '1996-05-20', '杭州', '单身', '知心朋友',
+    ])
+    const asked = [...(await suite.app.calls('getAccountTargetProfileInfo')), ...(await suite.app.calls('getAccountTargetRelationInfo'))]
+    expect(asked.map((call) => call.path)).toEqual(['/api/account/1001/profile/info', '/api/account/1001/relation/info'])
+    expect(await modal(page).count()).toBe(0)
+    await screenshot(page, `profile-editor-addressed-${shot}`)
+
+    await titleButton(page, EDITOR).click()
+    await expect.poll(() => suite.app.calls('updateAccountInfo')).toHaveLength(1)
+    expect((await suite.app.calls('updateAccountInfo'))[0].params).toEqual({
+      profile_img_url: '/files/seed/avatar-1001.png',
+      user_name: '林晓舟',
+      signature: expect.any(String),
+      birth: '1996-05-20',
+      gender: '女',
+      height: '160~165cm',
+      weight: '45~50kg',
+      location: '杭州',
+      occupation: '产品经理',
+      relationship_situation: '单身',
+      recognition: '感性派',
+      expectation: '知心朋友',
+    })
+    expect(suite.app.ctx.db.profiles.get(1001)).toMatchObject({ location: '杭州', occupation: '产品经理', height: '160~165cm' })
+  })
+
   it('the field input shows each field with its limit and notes, and takes a value holding "%" whole', async () => {
     const page = await openEditor(1001)
     await typeField(page, 'signature', '满分100%的&=#😀')
