@@ -160,12 +160,13 @@ describe('moment detail', () => {
     await see(follow(page), '+关注')
     expect(await suite.app.calls('likeMoment')).toEqual([])
 
-    await suite.app.script('getMomentDetail', { status: 404, msg: '动态不存在或已删除' })
+    await suite.app.script('getMomentDetail', { status: 500, msg: '服务器开小差了，请稍后再试' })
     await openMoment(page, 81)
-    await see(modal(page).locator('.van-dialog__message'), '动态不存在或已删除')
+    await see(modal(page).locator('.van-dialog__message'), '服务器开小差了，请稍后再试')
     await modal(page).locator('.van-dialog__confirm').click()
     // No author, and no button to follow nobody: the moment's place says it could not be loaded.
     await see(detail(page).locator('.moment--failed > div'), '动态加载失败')
+    await countOf(detail(page).locator('.moment--failed .icon-font'), 1)
     await countOf(detail(page).locator('.moment__head'), 0)
     await countOf(follow(page), 0)
     // The recommended comments of the moment still come.
@@ -176,6 +177,28 @@ describe('moment detail', () => {
     expect(await suite.app.calls('followUser')).toEqual([])
     expect(await suite.app.calls('likeMoment')).toEqual([])
   })
+
+  it.each(['<img src=x onerror=window.__xss()>', '..', '99999999999999999999999', '-1'])(
+    'opened with the hand-made id %s, says "动态加载失败" under a single message',
+    async (value) => {
+      const page = await open()
+      await page.addStyleTag({ content: '*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; }' })
+      await openScreen(page, `/${DETAIL}?moment_id=${encodeURIComponent(value)}`)
+      await see(detail(page).locator('.moment--failed > div'), '动态加载失败')
+      const messages: (string | null)[] = []
+      // Each queued message shows once the one before it is closed; a while after the last, none is left.
+      for (let shown = 0; shown < 5; shown++) {
+        await page.waitForTimeout(400)
+        if ((await modal(page).count()) === 0) break
+        messages.push(await modal(page).locator('.van-dialog__message').textContent())
+        await modal(page).locator('.van-dialog__confirm').click()
+      }
+      expect(messages).toEqual([value === '..' ? '请求参数有误' : '动态不存在或已删除'])
+      expect(await suite.app.calls('getMomentRecommendComment')).toEqual([])
+      await countOf(detail(page).locator('.comments__empty'), 0)
+      if (value === '..') await screenshot(page, 'moment-detail-crafted-id')
+    },
+  )
 
   it('starts empty after the previous moment was left, and shows its own moment when uncovered', async () => {
     const page = await open()

@@ -81,6 +81,25 @@ describe('momentDetail', () => {
     expect(store.state.momentDetail.recommendCommentList).toHaveLength(rows)
   })
 
+  it.each([
+    ['an id refused as it stands', { status: 400, msg: '请求参数有误' }, false],
+    ['a moment that is not there', { status: '404', msg: '动态不存在或已删除' }, false],
+    ['a server in trouble', { status: 500, msg: '服务器开小差了' }, true],
+    ['a signed-out reply', { status: 407 }, true],
+  ])('after a detail failed as %s, its recommended comments are asked for only if they may come', async (_name, reply, asked) => {
+    const store = makeStore()
+    api.getMomentDetail.mockResolvedValueOnce(reply)
+    await store.dispatch('momentDetail/getMomentDetail', '7')
+    api.getMomentRecommendComment.mockResolvedValue({ status: 200, data: [{ comment_id: 1 }], paging: { total: 1 } })
+    expect(await store.dispatch('momentDetail/getMomentRecommendComment', '7')).toBe(asked)
+    expect(api.getMomentRecommendComment).toHaveBeenCalledTimes(asked ? 1 : 0)
+    // Another moment, and the same one once its detail came, ask as ever.
+    expect(await store.dispatch('momentDetail/getMomentRecommendComment', '8')).toBe(true)
+    api.getMomentDetail.mockResolvedValueOnce({ status: 200, data: moment() })
+    await store.dispatch('momentDetail/getMomentDetail', '7')
+    expect(await store.dispatch('momentDetail/getMomentRecommendComment', '7')).toBe(true)
+  })
+
   it('a like commits a new moment with only is_like and like_count changed', async () => {
     const store = makeStore()
     api.getMomentDetail.mockResolvedValueOnce({ status: 200, data: moment() })

@@ -57,9 +57,21 @@ function momentOf(data: unknown): Moment {
   }
 }
 
+/**
+ * Whether a failed detail reply says the id names no moment at all: refused as it stands (400, by the catalogue or
+ * by the server) or not there (404). Its comments can be had no more than it could.
+ */
+function namesNoMoment(status: unknown): boolean {
+  const code = Number(status)
+  return code === 400 || code === 404
+}
+
 /** A module of its own per store, so two stores never share in-flight bookkeeping. */
 export function createMomentDetailModule(): Module<State, unknown> {
   const likesInFlight = new Set<string>()
+  // Ids whose last detail reply named no moment: asking for their comments would only put the same failure up once
+  // more, over the screen that already says the moment could not be loaded.
+  const noMoment = new Set<string>()
 
   return {
     namespaced: true,
@@ -70,7 +82,11 @@ export function createMomentDetailModule(): Module<State, unknown> {
       async getMomentDetail(ctx: Context, momentId: string | number): Promise<string[]> {
         const stillHeld = heldBy(ctx.state, 'moment')
         const reply = await api.getMomentDetail(momentId, { token: token() })
-        if (!isOk(reply)) return []
+        if (!isOk(reply)) {
+          if (namesNoMoment(reply.status)) noMoment.add(String(momentId))
+          return []
+        }
+        noMoment.delete(String(momentId))
         const moment = momentOf(reply.data)
         if (stillHeld()) ctx.commit('setStateVal', { momentDetail: moment })
         return [...moment.img_list]
@@ -78,6 +94,7 @@ export function createMomentDetailModule(): Module<State, unknown> {
 
       /** True once the reply is shown: the screen draws its empty state only then. */
       async getMomentRecommendComment(ctx: Context, momentId: string | number): Promise<boolean> {
+        if (noMoment.has(String(momentId))) return false
         const stillHeld = heldBy(ctx.state, 'moment')
         const reply = await api.getMomentRecommendComment(momentId, { token: token() })
         if (!isOk(reply) || !stillHeld()) return false
