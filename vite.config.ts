@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { VitePWA } from 'vite-plugin-pwa'
 import { compileWithEntry } from './scripts/compileWithEntry.ts'
-import { preloadWithEntry } from './scripts/preloadWithEntry.ts'
+import { preloadAfterEntry } from './scripts/preloadAfterEntry.ts'
 
 // Styles are written in rpx (750 to the phone frame's width); one CSS variable carries the scale,
 // so a resize of the frame rescales every length without re-rendering.
@@ -35,10 +35,11 @@ const offlineClient = VitePWA({
 })
 
 export default defineConfig(({ mode }) => ({
-  // The overlays every screen may need come down with the entry chunk: a dialog can then always be shown, and the
-  // loading indicator waits for no further round of downloads. (The entry screen's code is in the entry chunk itself.)
-  // The entry chunk is compiled as it streams in rather than function by function during the first mount.
-  plugins: [vue(), preloadWithEntry(['src/platform/shell/toasts.ts', 'src/platform/shell/overlays.ts']), compileWithEntry(), offlineClient],
+  // The overlays every screen may need come down right after the first screen is drawn, before the App starts: a dialog
+  // can then always be shown, and the loading indicator waits for no further round of downloads. (The entry screen's
+  // code is in the entry chunk itself.) The entry chunk is compiled as it streams in rather than function by function
+  // during the first mount.
+  plugins: [vue(), preloadAfterEntry(['src/platform/shell/toasts.ts', 'src/platform/shell/overlays.ts']), compileWithEntry(), offlineClient],
   // Every component is written with <script setup>; the build leaves out the options API it would never call.
   define: mode === 'production' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
   resolve: {

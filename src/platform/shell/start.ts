@@ -14,6 +14,7 @@ import Shell from './Shell.vue'
 import { testOptions, waitForLaunchCode } from './screens'
 import { removeSplash } from './splash'
 import { lazyModule } from '../lazy'
+import { bringOverlayCode } from './overlayCode'
 
 export interface AppObject {
   onLaunch(): void
@@ -145,11 +146,13 @@ export function startShell(options: ShellOptions): void {
         app.onShow()
       }
       gate.done()
-      // What waits for the launch (the sub-window's code) has been asked for by the next turn.
-      setTimeout(() => {
-        started = true
-        markStarted()
-      })
+      // What waits for the launch (the sub-window's code) has been asked for by the next turn; the overlays' code is in.
+      void bringOverlayCode().then(() =>
+        setTimeout(() => {
+          started = true
+          markStarted()
+        }),
+      )
       return code
     })
   })
@@ -165,7 +168,12 @@ export function startShell(options: ShellOptions): void {
 
   void (options.mountAfter ?? Promise.resolve()).then(() => {
     vueApp.mount(options.mountTo ?? '#app')
-    void (options.launchAfter ?? Promise.resolve()).then(() => afterNextFrame(loadLaunchCode))
+    void (options.launchAfter ?? Promise.resolve()).then(() =>
+      afterNextFrame(() => {
+        void bringOverlayCode()
+        loadLaunchCode()
+      }),
+    )
     keepClientOffline()
   })
 

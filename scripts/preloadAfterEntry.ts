@@ -1,7 +1,12 @@
-// A build step that fetches some lazily run modules together with the entry chunk: index.html gets a modulepreload
-// for each such module's chunk (and the chunks it imports) and their CSS, applied once it has arrived. Their code is run
-// only on first use, but that first use waits for no download, and no later network loss can take them away.
+// A build step for lazily run modules that every screen may need at any moment (the dialogs, the toasts and the
+// loading indicator): index.html carries a modulepreload for each such module's chunk (and the chunks it imports) and
+// a preload of their CSS, applied once it has arrived, kept in an inert <template>. The shell puts them into the
+// document once the first screen has been drawn (platform/shell/overlayCode.ts), so they take nothing from the way
+// to the first frame; their code is run only on first use, and by then it waits for no download.
 import type { Plugin } from 'vite'
+
+/** The id of the <template> that holds the links. */
+export const LATER_CODE_TEMPLATE_ID = 'lz-later-code'
 
 interface ChunkLike {
   type: 'chunk'
@@ -13,10 +18,10 @@ interface ChunkLike {
 }
 
 /** `modules` are source paths from the project root, e.g. "src/platform/shell/overlays.ts". */
-export function preloadWithEntry(modules: string[]): Plugin {
+export function preloadAfterEntry(modules: string[]): Plugin {
   let base = '/'
   return {
-    name: 'preload-with-entry',
+    name: 'preload-after-entry',
     apply: 'build',
     configResolved(config) {
       base = config.base
@@ -40,23 +45,23 @@ export function preloadWithEntry(modules: string[]): Plugin {
         }
         for (const module of modules) {
           const chunk = chunks.find((candidate) => candidate.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + module))
-          if (!chunk) throw new Error(`preloadWithEntry: no chunk for ${module}`)
+          if (!chunk) throw new Error(`preloadAfterEntry: no chunk for ${module}`)
           visit(chunk)
         }
         const missing = (file: string) => !html.includes(`"${base}${file}"`)
-        return [
+        const links = [
           ...[...scripts].filter(missing).map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
           })),
           ...[...styles].filter(missing).map((file) => ({
             tag: 'link',
-            // Applied once it is in, without holding up the first paint; it styles nothing until its code runs.
+            // Applied once it is in; it styles nothing until its code runs.
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file, onload: "this.rel='stylesheet'" },
-            injectTo: 'head' as const,
           })),
         ]
+        if (!links.length) return
+        return [{ tag: 'template', attrs: { id: LATER_CODE_TEMPLATE_ID }, children: links, injectTo: 'head' as const }]
       },
     },
   }
