@@ -2,6 +2,7 @@
 // so a chosen or compressed picture can be shown, read and uploaded through the same path.
 import { lazyModule } from './lazy'
 import { drawTurned, turnedSize, type EncodeJob, type EncodeReply } from './pictureJobs'
+import { onBackKeyDismiss } from './ui'
 
 export interface ImageInfo {
   width: number
@@ -80,10 +81,27 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<{ tempFil
 const imagePreview = lazyModule(() => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([module]) => module))
 const exifReader = lazyModule(() => import('exifr'))
 
+let offPreviewBackKey: (() => void) | null = null
+
 export async function previewImage(options: { urls: string[]; current?: string | number }): Promise<void> {
   const { showImagePreview } = await imagePreview.get()
   const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
-  showImagePreview({ images: options.urls, startPosition: start, closeOnPopstate: true })
+  // The back key closes the preview in the shell's order of overlays; Vant's own close on popstate would leave the
+  // same press to close the screen under it as well. One preview shows at a time: a second one takes its place.
+  offPreviewBackKey?.()
+  const preview = showImagePreview({
+    images: options.urls,
+    startPosition: start,
+    closeOnPopstate: false,
+    onClose: () => {
+      offPreviewBackKey?.()
+      offPreviewBackKey = null
+    },
+  })
+  offPreviewBackKey = onBackKeyDismiss(() => {
+    preview?.close()
+    return true
+  })
 }
 
 function loadImage(src: string): Promise<HTMLImageElement> {

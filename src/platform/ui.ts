@@ -103,18 +103,23 @@ export function hideLoading(): void {
   toasts.loaded()?.setLoading(null)
 }
 
-// Sheets of other platform services (the stand-in payment sheet) that the back key closes as well.
-const otherOverlays = new Set<() => boolean>()
+// What else the back key closes before it closes a screen: the stand-in payment sheet, a screen's pop-up panels and
+// pickers, the picture preview. The one opened last is drawn on top, so it is the one asked first.
+const otherOverlays: Array<() => boolean> = []
 
-/** `dismiss` closes its sheet and says whether one was open; the returned function takes it off again. */
+/** `dismiss` closes its overlay and says whether one was open; the returned function takes it off again. */
 export function onBackKeyDismiss(dismiss: () => boolean): () => void {
-  otherOverlays.add(dismiss)
-  return () => otherOverlays.delete(dismiss)
+  const entry = () => dismiss()
+  otherOverlays.push(entry)
+  return () => {
+    const at = otherOverlays.indexOf(entry)
+    if (at >= 0) otherOverlays.splice(at, 1)
+  }
 }
 
-/** For the back key: closes an open dialog or sheet. */
+/** For the back key: closes an open dialog, sheet or panel. Dialogs sit above everything else, so they go first. */
 export function dismissOverlay(): boolean {
   if (overlays.loaded()?.dismissOverlay()) return true
-  for (const dismiss of otherOverlays) if (dismiss()) return true
+  for (const dismiss of [...otherOverlays].reverse()) if (dismiss()) return true
   return false
 }

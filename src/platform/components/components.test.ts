@@ -1,6 +1,9 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
+import { createPageRecord, pageKey, type PageRecord } from '../page'
+import { resetStack, stack } from '../stack'
+import { dismissOverlay } from '../ui'
 import PopupPanel from './PopupPanel.vue'
 import SelectorPicker from './SelectorPicker.vue'
 
@@ -72,5 +75,59 @@ describe('pop-up panel', () => {
     // The screen owns the flag: the panel stays until the screen clears it.
     expect(wrapper.props('show')).toBe(true)
     wrapper.unmount()
+  })
+})
+
+describe('the back key over panels and pickers', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+    resetStack()
+  })
+
+  const screenAt = (route: string) => createPageRecord(route, '', {}, false)
+
+  /** An open panel of `page`, counting the requests to hide it (none are heard without `listens`). */
+  function openPanel(page: PageRecord, listens = true) {
+    const asked: string[] = []
+    const wrapper = mount(PopupPanel, {
+      props: { show: true, ...(listens ? { onHidePopup: () => asked.push(page.route) } : {}) },
+      global: { provide: { [pageKey as symbol]: page } },
+      attachTo: document.body,
+    })
+    return { wrapper, asked }
+  }
+
+  it('asks the shown screen\'s panel opened last, never one on a covered screen, and lets a panel nobody may dismiss be', async () => {
+    const [below, top] = [screenAt('pages/a/a'), screenAt('pages/b/b')]
+    stack.value = [below, top]
+    const covered = openPanel(below)
+    const first = openPanel(top)
+    const second = openPanel(top)
+    const fixed = openPanel(top, false)
+    await nextTick()
+
+    expect(dismissOverlay()).toBe(true)
+    expect([covered.asked, first.asked, second.asked]).toEqual([[], [], ['pages/b/b']])
+    // The screen hides it; then the one under it is next.
+    await second.wrapper.setProps({ show: false })
+    expect(dismissOverlay()).toBe(true)
+    expect(first.asked).toEqual(['pages/b/b'])
+    await first.wrapper.setProps({ show: false })
+    // Left: the panel without a listener and the covered screen's: the back key goes on to the screen.
+    expect(dismissOverlay()).toBe(false)
+    expect(covered.asked).toEqual([])
+    fixed.wrapper.unmount()
+  })
+
+  it('cancels an open selector picker, and a picker gone with its screen is not asked', async () => {
+    const wrapper = await openPicker()
+    expect(dismissOverlay()).toBe(true)
+    await nextTick()
+    expect(wrapper.emitted('cancel')).toHaveLength(1)
+    expect(dismissOverlay()).toBe(false)
+    ;(wrapper.vm as unknown as { show(): void }).show()
+    await nextTick()
+    wrapper.unmount()
+    expect(dismissOverlay()).toBe(false)
   })
 })

@@ -24,9 +24,14 @@ const sheet = reactive({
   settle: null as ((reply: ServiceReply) => void) | null,
 })
 
+// Registered while the sheet is open only, so that it takes its place among the overlays by when it opened.
+let offBackKey: (() => void) | null = null
+
 function settle(reply: ServiceReply) {
   const done = sheet.settle
   sheet.settle = null
+  offBackKey?.()
+  offBackKey = null
   sheet.show = false
   sheet.paying = false
   done?.(reply)
@@ -123,12 +128,6 @@ function ensureSheet() {
   container.className = 'lz-pay-sheet-host'
   overlayRoot().appendChild(container)
   createApp(PaymentSheet).mount(container)
-  // The back key backs out of the payment, as it does in the payment app.
-  onBackKeyDismiss(() => {
-    if (!sheet.show) return false
-    onCancel()
-    return true
-  })
 }
 
 /** Shows the order and resolves once the user paid, failed or cancelled. One payment at a time. */
@@ -140,5 +139,11 @@ export function pay(order: StandInOrder): Promise<ServiceReply> {
     sheet.paying = false
     sheet.settle = resolve
     sheet.show = true
+    // The back key backs out of the payment, as it does in the payment app.
+    offBackKey = onBackKeyDismiss(() => {
+      if (!sheet.show) return false
+      onCancel()
+      return true
+    })
   })
 }
