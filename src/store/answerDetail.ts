@@ -1,12 +1,13 @@
 // One answer with its topic and its recommended comments, shared by every answer detail screen on the stack (the
-// slice "answer", claimed by the screen that shows it: store/ownedSlice).
+// slice "answer", claimed by the screen that shows it: store/ownedSlice). What a screen asked for on load reaches
+// that screen, in its own copy while another answer detail covers it.
 import type { ActionContext, Module } from 'vuex'
 import { api } from '@/common/api'
 import { isOk } from '@/common/types'
 import { getStorageSync } from '@/platform'
 import type { Answer, Topic } from './questionDetail'
 import type { Comment } from './comment'
-import { claimSliceMutation, heldBy, sliceOwners, type SliceOwners } from './ownedSlice'
+import { claimSliceMutation, heldBy, sliceOwners, sliceTarget, type SliceOwners } from './ownedSlice'
 import { setStateVal } from './setStateVal'
 import { createStartedReplies } from './startedReplies'
 
@@ -65,35 +66,33 @@ export function createAnswerDetailModule(): Module<State, unknown> {
       setStateVal,
     },
     actions: {
-      // The three loads resolve true once their part is in place, so the screen knows which first replies arrived.
+      // The three loads resolve true once their part is in place, so the screen knows which first replies arrived:
+      // in the slice, or in the screen's own copy while another answer detail covers it.
       async getTopicDetail(ctx: Context, topicId: string | number): Promise<boolean> {
-        const stillHeld = heldBy(ctx.state, 'answer')
+        const target = sliceTarget<AnswerDetailState>(ctx.state, 'answer', (values) => ctx.commit('setStateVal', values))
         const reply = await (started.take(topicKey(topicId), token()) ?? api.getTopicDetail({ token: token(), topic_id: topicId }))
-        if (!isOk(reply) || !stillHeld()) return false
-        ctx.commit('setStateVal', { topicDetail: reply.data?.topic ?? {} })
-        return true
+        if (!isOk(reply)) return false
+        return target.land({ topicDetail: reply.data?.topic ?? {} })
       },
 
       async getAnswerDetail(ctx: Context, answerId: string | number): Promise<boolean> {
-        const stillHeld = heldBy(ctx.state, 'answer')
+        const target = sliceTarget<AnswerDetailState>(ctx.state, 'answer', (values) => ctx.commit('setAnswerDetail', { data: values.answerDetail }))
         const reply = await (started.take(answerKey(answerId), token()) ?? api.getAnswerDetail(answerId, { token: token() }))
-        if (!isOk(reply) || !stillHeld()) return false
+        if (!isOk(reply)) return false
         const data = reply.data ?? {}
         // The screen reads author and topic fields before anything else; an answer without them must not break it.
-        ctx.commit('setAnswerDetail', { data: { ...data, topic: data.topic ?? {}, author: data.author ?? {} } })
-        return true
+        return target.land({ answerDetail: { ...data, topic: data.topic ?? {}, author: data.author ?? {} } })
       },
 
       async getRecommendComment(ctx: Context, answerId: string | number): Promise<boolean> {
-        const stillHeld = heldBy(ctx.state, 'answer')
+        const target = sliceTarget<AnswerDetailState>(ctx.state, 'answer', (values) => ctx.commit('setStateVal', values))
         const reply = await (started.take(commentsKey(answerId), token()) ?? api.getRecommendComment(answerId, { token: token() }))
-        if (!isOk(reply) || !stillHeld()) return false
+        if (!isOk(reply)) return false
         const total = Number(reply.paging?.total)
-        ctx.commit('setStateVal', {
+        return target.land({
           recommendCommentList: Array.isArray(reply.data) ? reply.data : [],
           totalComment: Number.isFinite(total) ? total : 0,
         })
-        return true
       },
 
       /** A like sent while another like of the same answer is unanswered would count twice; it is not sent. */

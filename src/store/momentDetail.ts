@@ -1,5 +1,6 @@
 // One moment with its recommended comments, shared by every moment detail screen on the stack (the slice "moment",
-// claimed by the screen that shows it: store/ownedSlice), and its like.
+// claimed by the screen that shows it: store/ownedSlice), and its like. The moment and its comments reach the screen
+// that asked for them, in its own copy while another moment covers it; a like counts only on the moment on show.
 // The full comment lists and posting comments belong to the comment module.
 import type { ActionContext, Module } from 'vuex'
 import { api } from '@/common/api'
@@ -7,7 +8,7 @@ import { isOk } from '@/common/types'
 import { getStorageSync } from '@/platform'
 import type { Comment } from './comment'
 import type { TopicAuthor } from './questionDetail'
-import { claimSliceMutation, heldBy, sliceOwners, type SliceOwners } from './ownedSlice'
+import { claimSliceMutation, heldBy, sliceOwners, sliceTarget, type SliceOwners } from './ownedSlice'
 import { setStateVal } from './setStateVal'
 
 export interface Moment {
@@ -80,7 +81,7 @@ export function createMomentDetailModule(): Module<State, unknown> {
     actions: {
       /** The moment's pictures, for the screen to size its grid at once; an empty list when the request failed. */
       async getMomentDetail(ctx: Context, momentId: string | number): Promise<string[]> {
-        const stillHeld = heldBy(ctx.state, 'moment')
+        const target = sliceTarget<MomentDetailState>(ctx.state, 'moment', (values) => ctx.commit('setStateVal', values))
         const reply = await api.getMomentDetail(momentId, { token: token() })
         if (!isOk(reply)) {
           if (namesNoMoment(reply.status)) noMoment.add(String(momentId))
@@ -88,22 +89,21 @@ export function createMomentDetailModule(): Module<State, unknown> {
         }
         noMoment.delete(String(momentId))
         const moment = momentOf(reply.data)
-        if (stillHeld()) ctx.commit('setStateVal', { momentDetail: moment })
+        target.land({ momentDetail: moment })
         return [...moment.img_list]
       },
 
       /** True once the reply is shown: the screen draws its empty state only then. */
       async getMomentRecommendComment(ctx: Context, momentId: string | number): Promise<boolean> {
         if (noMoment.has(String(momentId))) return false
-        const stillHeld = heldBy(ctx.state, 'moment')
+        const target = sliceTarget<MomentDetailState>(ctx.state, 'moment', (values) => ctx.commit('setStateVal', values))
         const reply = await api.getMomentRecommendComment(momentId, { token: token() })
-        if (!isOk(reply) || !stillHeld()) return false
+        if (!isOk(reply)) return false
         const total = Number(reply.paging?.total)
-        ctx.commit('setStateVal', {
-          recommendCommentList: Array.isArray(reply.data) ? reply.data.filter(isRecord) : [],
+        return target.land({
+          recommendCommentList: Array.isArray(reply.data) ? reply.data.filter((row): row is Comment => isRecord(row)) : [],
           totalComment: Number.isFinite(total) && total > 0 ? total : 0,
         })
-        return true
       },
 
       /** One-way. A like sent while another like of the same moment is unanswered would count twice; it is not sent. */

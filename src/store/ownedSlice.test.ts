@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { createStore, type Module, type Store } from 'vuex'
 import { onLoad } from '@/platform'
 import { mountScreen } from '@/platform/testing'
-import { claimSliceMutation, heldBy, sliceOwners, useOwnedSlice, type SliceOwners } from './ownedSlice'
+import { claimSliceMutation, sliceOwners, sliceTarget, useOwnedSlice, type SliceOwners } from './ownedSlice'
 import { setStateVal } from './setStateVal'
 import { deferred } from '@/test/deferred'
 
@@ -23,11 +23,11 @@ function makeStore() {
     mutations: { setStateVal, claimSlice: claimSliceMutation() },
     actions: {
       async load(ctx, id: number) {
-        const stillHeld = heldBy(ctx.state, 'record')
+        const target = sliceTarget<Slice>(ctx.state, 'record', (values) => ctx.commit('setStateVal', values))
         const reply = deferred<number[]>()
         replies.push(reply)
         const rows = await reply.promise
-        if (stillHeld()) ctx.commit('setStateVal', { shown: { id }, rows })
+        return target.land({ shown: { id }, rows })
       },
     },
   }
@@ -79,18 +79,36 @@ describe('a screen that stands twice on the stack', () => {
     expect(slice()).toEqual({ shown: { id: 1 }, rows: [1, 2, 3] })
   })
 
-  it('drops its reply that lands while a screen of its kind holds the slice, there and in its own copy', async () => {
+  it.each([
+    ['closes', true],
+    ['closes, leaving the slice fresh', true, true],
+    ['stays', false],
+  ])('keeps its reply that lands while a screen of its kind holds the slice in its own copy, and shows it when that screen %s', async (_name, upperCloses, release = false) => {
     const { store, replies, slice } = makeStore()
-    const lower = await open(store, 1)
+    const lower = await open(store, 1, release)
     await lower.hide()
-    const upper = await open(store, 2)
+    const upper = await open(store, 2, release)
     replies[1].resolve([7])
     replies[0].resolve([1])
     await flushPromises()
     expect(slice()).toEqual({ shown: { id: 2 }, rows: [7] })
-    await upper.unload()
+    if (upperCloses) await upper.unload()
+    else await upper.hide()
     await lower.show()
-    expect(slice()).toEqual(fresh())
+    expect(slice()).toEqual({ shown: { id: 1 }, rows: [1] })
+  })
+
+  it('drops its reply once it has closed under a screen of its kind', async () => {
+    const { store, replies, slice } = makeStore()
+    const lower = await open(store, 1)
+    await lower.hide()
+    await open(store, 2)
+    replies[1].resolve([7])
+    await flushPromises()
+    await lower.unload()
+    replies[0].resolve([1])
+    await flushPromises()
+    expect(slice()).toEqual({ shown: { id: 2 }, rows: [7] })
   })
 
   it('takes the same record loaded by a screen above it for that screen\'s, not its own', async () => {

@@ -2,7 +2,8 @@
 // another, an answer over an answer, a comment list, a reply list, and next a moment, a home page or a notification
 // list. A screen takes the slice by an explicit claim: on load with the fresh slice, and again, with the copy of its
 // own it kept, when it is uncovered after a screen of its kind held the slice. An action notes who held its slice
-// when it was dispatched and lands its reply only while that screen holds it still.
+// when it was dispatched and lands its reply only while that screen holds it still; a screen's first loads may
+// instead land in that screen's copy (sliceTarget), so a reply that came while it was covered shows when it is back.
 import { onShow, onUnload } from '@/platform'
 import { watch } from 'vue'
 import type { Store } from 'vuex'
@@ -42,11 +43,69 @@ export function heldBy(state: SliceOwners, slice: string): () => boolean {
   return () => state.owners?.[slice] === owner
 }
 
+/** The copies of the screens that hold a slice now or may claim it back, by holder. */
+interface Copy {
+  read(): object | null
+  write(values: object): void
+}
+const copies = new Map<number, Copy>()
+
+export interface SliceTarget<S> {
+  /** The slice as the screen that held it at the start has it: the store's while it holds it still, else its own copy; null once it closed. */
+  read(): Partial<S> | null
+  /** Puts values there: into the slice through `commit`, or into the copy the screen claims back when it is uncovered. False once it closed. */
+  land(values: Partial<S>): boolean
+}
+
+/**
+ * Taken when an action starts: where its reply goes for the screen that held the slice then. Only for what that
+ * screen asked on its own (its first loads): a reply meant for the record on show (a like, a follow) takes heldBy.
+ */
+export function sliceTarget<S extends object>(state: S & SliceOwners, slice: string, commit: (values: Partial<S>) => void): SliceTarget<S> {
+  const owner = state.owners?.[slice] ?? 0
+  const held = () => (state.owners?.[slice] ?? 0) === owner
+  // Nobody held the slice (a store without screens): it is the slice or nothing.
+  const copy = () => (owner === 0 ? undefined : copies.get(owner))
+  return {
+    read() {
+      if (held()) return state
+      return (copy()?.read() as Partial<S> | null | undefined) ?? null
+    },
+    land(values) {
+      if (held()) {
+        commit(values)
+        return true
+      }
+      const target = copy()
+      if (!target) return false
+      target.write(values)
+      return true
+    },
+  }
+}
+
+/** One of something for each screen that holds a slice (a paged list, say), forgotten once the screen closed. */
+export function perHolder<T>(make: () => T): (state: SliceOwners, slice: string) => T {
+  const made = new Map<number, T>()
+  return (state, slice) => {
+    for (const owner of made.keys()) if (owner !== 0 && !copies.has(owner)) made.delete(owner)
+    const owner = state.owners?.[slice] ?? 0
+    let item = made.get(owner)
+    if (item === undefined) {
+      item = make()
+      made.set(owner, item)
+    }
+    return item
+  }
+}
+
 export interface OwnedSlice<S> {
   /** On load, before the screen asks for anything: the slice, fresh (or with `values`), is this screen's. */
   claim(values?: S): void
   /** Whether the slice shows this screen's record now (a screen of its kind above it may hold it). */
   owns(): boolean
+  /** The slice as this screen has it: the store's while it holds it, else the copy it will claim back. */
+  values(): S | null
 }
 
 let lastOwner = 0
@@ -70,6 +129,13 @@ export function useOwnedSlice<S extends object>(
   function claim(values: S = options.fresh()): void {
     store.commit(`${options.module}/claimSlice`, { slice: options.slice, owner, values } satisfies SliceClaim)
     kept = read()
+    copies.set(owner, {
+      read: () => kept,
+      write(values) {
+        // Only the slice's own members: the copy is what a claim puts back.
+        if (kept) kept = { ...kept, ...Object.fromEntries(Object.entries(values).filter(([key]) => keys.includes(key as keyof S))) }
+      },
+    })
   }
 
   // Synchronous, so a change that lands just before another screen claims the slice is kept too.
@@ -88,7 +154,8 @@ export function useOwnedSlice<S extends object>(
   onUnload(() => {
     if (options.releaseOnUnload && owns()) store.commit(`${options.module}/claimSlice`, { slice: options.slice, owner: 0, values: options.fresh() })
     kept = null
+    copies.delete(owner)
   })
 
-  return { claim, owns }
+  return { claim, owns, values: () => (owns() ? read() : kept) }
 }

@@ -1,11 +1,12 @@
 // One topic with its answers. Every question detail screen on the stack shares this slice ("topic"); each screen
-// claims it on load and again, with its own copy, when it shows again (store/ownedSlice).
+// claims it on load and again, with its own copy, when it shows again (store/ownedSlice). The topic and the answers
+// a screen asked for reach that screen, in its own copy while another question detail covers it.
 import type { ActionContext, Module } from 'vuex'
 import { api } from '@/common/api'
 import { isOk, type Paging } from '@/common/types'
 import { getStorageSync, navigationBarTitleSetter } from '@/platform'
-import { claimSliceMutation, heldBy, sliceOwners, type SliceOwners } from './ownedSlice'
-import { createPagedList, freshPaging, type ListSlot } from './paging'
+import { claimSliceMutation, heldBy, perHolder, sliceOwners, sliceTarget, type SliceOwners } from './ownedSlice'
+import { createPagedList, freshPaging, type ListSlot, type PagedList } from './paging'
 import { setStateVal } from './setStateVal'
 
 export interface TopicAuthor {
@@ -67,14 +68,15 @@ function token(): string {
 
 /** A module of its own per store, so two stores never share in-flight bookkeeping. */
 export function createQuestionDetailModule(): Module<State, unknown> {
-  const answers = createPagedList()
+  // Each question detail on the stack pages its own answers: a page on its way for the one below goes into that
+  // screen's copy, and neither screen's request holds up or drops the other's.
+  const answersOf = perHolder<PagedList>(createPagedList)
 
   return {
     namespaced: true,
     state: (): State => ({ ...freshQuestionDetail(), ...sliceOwners('topic') }),
     mutations: {
-      // A page on its way for the screen that held the slice before is not this screen's.
-      claimSlice: claimSliceMutation(() => answers.drop()),
+      claimSlice: claimSliceMutation(),
       setTopicDetail(state, payload: { data: Topic }) {
         state.topicDetail = payload.data
       },
@@ -87,15 +89,16 @@ export function createQuestionDetailModule(): Module<State, unknown> {
     actions: {
       /** True once the topic is in place, so the screen knows its first reply arrived. */
       async getTopicDetail(ctx: Context, topicId: string | number): Promise<boolean> {
-        const stillHeld = heldBy(ctx.state, 'topic')
+        // In the slice, or in the asking screen's own copy while another question detail covers it.
+        const target = sliceTarget<QuestionDetailState>(ctx.state, 'topic', (values) => ctx.commit('setTopicDetail', { data: values.topicDetail }))
         // The title is the asking screen's: a reply that comes after another screen was opened over it leaves the
         // title of that other screen alone.
         const setTitle = navigationBarTitleSetter()
         const reply = await api.getTopicDetail({ token: token(), topic_id: topicId })
-        if (!isOk(reply) || !stillHeld()) return false
+        if (!isOk(reply)) return false
         const topic: Topic = reply.data?.topic ?? {}
+        if (!target.land({ topicDetail: topic })) return false
         setTitle(`${topic.anwser_count ?? 0}人参与`)
-        ctx.commit('setTopicDetail', { data: topic })
         return true
       },
 
@@ -105,12 +108,19 @@ export function createQuestionDetailModule(): Module<State, unknown> {
        * appends it twice.
        */
       async getTopicAnswer(ctx: Context, args: { topic_id: string | number; is_more?: boolean }): Promise<{ is_end: boolean } | undefined> {
+        const target = sliceTarget<QuestionDetailState>(ctx.state, 'topic', (values) =>
+          ctx.commit('setTopicAnswer', { data: values.answerList, paging: values.paging }),
+        )
         const slot: ListSlot<Answer> = {
-          read: () => ({ rows: ctx.state.answerList, paging: ctx.state.paging }),
-          write: (data, paging) => ctx.commit('setTopicAnswer', { data, paging }),
+          read: () => {
+            const shown = target.read()
+            return { rows: shown?.answerList ?? [], paging: shown?.paging ?? freshPaging() }
+          },
+          write: (data, paging) => target.land({ answerList: data, paging }),
         }
         const fetch = (page: number) => api.getTopicAnswer(args.topic_id, { token: token(), page })
-        const paging = await answers.load(slot, fetch, { append: args.is_more === true, stillHeld: heldBy(ctx.state, 'topic') })
+        const answers = answersOf(ctx.state, 'topic')
+        const paging = await answers.load(slot, fetch, { append: args.is_more === true, stillHeld: () => target.read() !== null })
         return paging ? { is_end: paging.is_end === true } : undefined
       },
 
