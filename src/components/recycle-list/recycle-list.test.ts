@@ -47,6 +47,20 @@ describe('the list component', () => {
     expect(wrapper.findAll('.recycle-list__row')).toHaveLength(3)
   })
 
+  it('draws the rows that fill its height first, and the few beyond its edge once that frame is drawn', async () => {
+    vi.useFakeTimers()
+    try {
+      const many = Array.from({ length: 50 }, (_, i) => ({ id: i + 1, name: `行${i + 1}` }))
+      // Before any size is reported the list takes itself for 700 px tall: seven rows of the 100 px guess fill it.
+      const wrapper = list({ rows: many, estimateSize: 100 })
+      expect(wrapper.findAll('.recycle-list__row')).toHaveLength(7)
+      await vi.advanceTimersByTimeAsync(250)
+      expect(wrapper.findAll('.recycle-list__row')).toHaveLength(10)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('shows the empty slot only while there are no rows', async () => {
     const wrapper = mount(RecycleList, { props: { rows: [] as Row[] }, slots: { empty: () => h('div', { class: 'none' }, '暂时没有') } })
     expect(wrapper.find('.none').exists()).toBe(true)
