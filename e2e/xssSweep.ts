@@ -9,6 +9,24 @@ import { topScreen } from './helpers'
 export const payloads = xssPayloads()
 export const payloadAt = (index: number) => payloads[index % payloads.length]
 
+/**
+ * Addresses a hostile server may send where the app follows a link or fetches a picture: each would run code, show a
+ * page of its own or hand the phone another scheme if it were followed. The picture among them is a real one that
+ * carries a script.
+ */
+export const hostileAddresses = [
+  'javascript:window.__xss()',
+  ' JaVa\tScRiPt:window.__xss()',
+  'data:text/html,<script>parent.__xss()</script>',
+  `data:text/html;base64,${Buffer.from('<script>parent.__xss()</script>').toString('base64')}`,
+  "data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' width='4' height='4' onload='parent.__xss()'/>",
+  'vbscript:msgbox(1)',
+  'file:///etc/passwd',
+  'intent://scan/#Intent;scheme=zxing;end',
+  'weixin://dl/business/?t=abc',
+  'blob:null/00000000-0000-0000-0000-000000000000',
+]
+
 /** Call before the app's first script: a payload that runs in a frame counts on the top window too. */
 export async function countXssCalls(page: Page): Promise<void> {
   await page.addInitScript(() => {
