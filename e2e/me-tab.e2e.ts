@@ -45,6 +45,25 @@ describe('the me tab, signed in', () => {
     await expect.poll(() => address(page)).toBe(opened)
   })
 
+  it.each(['1002', '<img src=x onerror=window.__xss()>'])('relaunched with the hand-made target %s, shows and opens only the own account', async (target) => {
+    const page = await suite.open({ user: 1001 })
+    await shell(page, 'reLaunch', `/${ME}?target_id=${encodeURIComponent(target)}`)
+    await see(me(page).locator('.me__name'), '林晓舟')
+    await expect.poll(() => tips(page)).toContain('完成度100%')
+    for (const [title, opened] of [
+      ['我的主页', '/pages/personalCenter/myHomePage/myHomePage?target_id=1001'],
+      ['社交风格测评', '/pages/personalCenter/personalityTest/personalityTest?target_id=1001&psyCompletion=true'],
+      ['我的关注', '/pages/personalCenter/followList/followList?target_id=1001'],
+    ]) {
+      await (title === '我的关注' ? me(page).locator('.me__count').first() : row(page, title)).click()
+      await expect.poll(() => address(page)).toBe(opened)
+      await shell(page, 'navigateBack')
+      await expect.poll(() => topRoute(page)).toBe(ME)
+    }
+    await see(me(page).locator('.me__name'), '林晓舟')
+    expect(new Set((await suite.app.calls('getBasicAccountInfo')).map((call) => call.path))).toEqual(new Set(['/api/account/1001/basic/info']))
+  })
+
   it('each count opens its list', async () => {
     const page = await openMeTab(1001)
     for (const [index, list] of ['followList', 'fansList', 'friendList'].entries()) {
