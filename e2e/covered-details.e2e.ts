@@ -2,7 +2,7 @@
 // for it, and the screen above never showed any of it.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { holdRequests, listRows, modal, modalText, screenshot, see, shell, stackRoutes, topScreen, useApp } from './helpers'
+import { holdRequests, listRows, modal, modalText, screenshot, see, shell, stackRoutes, textOf, topScreen, useApp } from './helpers'
 
 const suite = useApp()
 
@@ -121,5 +121,30 @@ describe('a detail screen covered by another of its kind while its replies are o
     await see(topScreen(page).locator('.uni-load-more__text'), '加载失败，点击重试')
     await topScreen(page).locator('.recycle-list__footer').click()
     await expect.poll(() => listRows(topScreen(page).locator('.question-detail'))).toBe(10)
+  })
+})
+
+describe('an answer detail whose comment is answered while another answer detail covers it', () => {
+  it('asks its comments again once it is back on top, and shows the new total there only', async () => {
+    const page = await suite.open({ user: 1001, shellOptions: { withoutApp: true } })
+    const lower = KINDS[1][1]
+    await page.evaluate((address) => void (window as any).__shell.navigateTo(address), lower.lower)
+    const all = topScreen(page, ANSWER).locator('.comments__all')
+    await see(all, /^查看全部\d+评论$/)
+    const total = Number(((await all.textContent()) ?? '').replace(/\D/g, ''))
+    const held = await holdRequests(page, /\/api\/answer\/2\/comment\/release/)
+    const field = topScreen(page, ANSWER).locator('.comment-input__field')
+    await field.click()
+    await field.fill('盖住之前发的')
+    await field.press('Enter')
+    await page.evaluate((address) => void (window as any).__shell.navigateTo(address), lower.upper)
+    await lower.showsUpper(page)
+    const upperAll = await textOf(topScreen(page).locator('.comments__all, .comments__empty > div'))
+    held.release()
+    await see(page.locator('.lz-toast'), '发布评论成功')
+    await page.waitForTimeout(300)
+    expect(await textOf(topScreen(page).locator('.comments__all, .comments__empty > div'))).toBe(upperAll)
+    await shell(page, 'navigateBack')
+    await see(topScreen(page, ANSWER).locator('.comments__all'), `查看全部${total + 1}评论`)
   })
 })

@@ -35,6 +35,9 @@ function makeStore() {
   return { store, replies, slice: () => ({ shown: store.state.detail.shown, rows: store.state.detail.rows }) }
 }
 
+/** What each open detail screen asks when it reloads its record (after a comment, say), by its id. */
+const reloads = new Map<number, () => void>()
+
 /** A detail screen of the kind: it claims the slice on load and asks for its record. */
 function detailScreen(store: Store<any>, releaseOnUnload: boolean) {
   return defineComponent({
@@ -43,6 +46,7 @@ function detailScreen(store: Store<any>, releaseOnUnload: boolean) {
       onLoad((query) => {
         own.claim()
         store.dispatch('detail/load', Number(query.id))
+        reloads.set(Number(query.id), () => own.whenHeld(() => void store.dispatch('detail/load', Number(query.id))))
       })
       return () => h('div')
     },
@@ -123,6 +127,33 @@ describe('a screen that stands twice on the stack', () => {
     await upper.unload()
     await lower.show()
     expect(slice()).toEqual({ shown: { id: 1 }, rows: [1, 2, 3] })
+  })
+
+  it.each([
+    ['asks it once it is back on top, into its own record', true],
+    ['asks nothing once it has closed', false],
+  ])('with a reload made while a screen of its kind holds the slice, %s', async (_name, comesBack) => {
+    const { store, replies, slice } = makeStore()
+    const lower = await open(store, 1)
+    replies[0].resolve([1])
+    await flushPromises()
+    await lower.hide()
+    const upper = await open(store, 2)
+    replies[1].resolve([7])
+    await flushPromises()
+    reloads.get(1)!()
+    expect(replies).toHaveLength(2)
+    if (!comesBack) await lower.unload()
+    await upper.unload()
+    await lower.show()
+    expect(replies).toHaveLength(comesBack ? 3 : 2)
+    replies[2]?.resolve([1, 5])
+    await flushPromises()
+    expect(slice()).toEqual(comesBack ? { shown: { id: 1 }, rows: [1, 5] } : { shown: { id: 2 }, rows: [7] })
+    // Asked once: a later show asks nothing more.
+    await lower.hide()
+    await lower.show()
+    expect(replies).toHaveLength(comesBack ? 3 : 2)
   })
 
   it('leaves the slice fresh when it closes, unless a screen of its kind holds it by then', async () => {

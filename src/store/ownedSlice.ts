@@ -106,6 +106,11 @@ export interface OwnedSlice<S> {
   owns(): boolean
   /** The slice as this screen has it: the store's while it holds it, else the copy it will claim back. */
   values(): S | null
+  /**
+   * Runs `ask` now while this screen holds the slice, else once it holds it again (shown, after its claim): a load
+   * dispatched while a screen of its kind holds the slice would be taken for that screen's.
+   */
+  whenHeld(ask: () => void): void
 }
 
 let lastOwner = 0
@@ -125,6 +130,7 @@ export function useOwnedSlice<S extends object>(
   const read = (): S => Object.fromEntries(keys.map((key) => [key, state()[key]])) as S
   const owns = () => state().owners?.[options.slice] === owner
   let kept: S | null = null
+  let askWhenHeld: Array<() => void> = []
 
   function claim(values: S = options.fresh()): void {
     store.commit(`${options.module}/claimSlice`, { slice: options.slice, owner, values } satisfies SliceClaim)
@@ -149,13 +155,23 @@ export function useOwnedSlice<S extends object>(
 
   onShow(() => {
     if (kept && !owns()) claim(kept)
+    if (!owns()) return
+    const waiting = askWhenHeld
+    askWhenHeld = []
+    waiting.forEach((ask) => ask())
   })
 
   onUnload(() => {
     if (options.releaseOnUnload && owns()) store.commit(`${options.module}/claimSlice`, { slice: options.slice, owner: 0, values: options.fresh() })
     kept = null
+    askWhenHeld = []
     copies.delete(owner)
   })
 
-  return { claim, owns, values: () => (owns() ? read() : kept) }
+  function whenHeld(ask: () => void): void {
+    if (owns()) ask()
+    else askWhenHeld.push(ask)
+  }
+
+  return { claim, owns, values: () => (owns() ? read() : kept), whenHeld }
 }
