@@ -1,6 +1,6 @@
 // What the web-view pipeline and the native screens' client share: how parameters travel, the failure modal, and a
 // time-out over the whole exchange. Each client brings its own request and response steps.
-import { ofetch, type FetchContext } from 'ofetch'
+import { ofetch, type FetchContext, type FetchOptions } from 'ofetch'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { failureText } from './envelope'
 import type { ApiEnvelope } from './types'
@@ -89,11 +89,13 @@ export function createHttpClient(steps: {
     timeout: 50000,
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
   }
+  // The request step runs here rather than as the library's hook: the library awaits its hooks, so a request whose
+  // step is synchronous would leave only after whatever the page queued meanwhile (the render of the screen that a
+  // tap opens) instead of with the tap.
   const client = ofetch.create({
     retry: 0,
     ignoreResponseError: true,
     ...(steps.responseType ? { responseType: steps.responseType } : {}),
-    onRequest: steps.onRequest,
     onResponse: steps.onResponse,
   })
 
@@ -111,13 +113,10 @@ export function createHttpClient(steps: {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(timeoutError()), settings.timeout)
     try {
-      return await client<ApiEnvelope>(path, {
-        method,
-        baseURL: settings.baseURL,
-        headers: { ...settings.headers },
-        signal: controller.signal,
-        ...carrier,
-      })
+      const options: FetchOptions<'json'> = { method, baseURL: settings.baseURL, headers: new Headers(settings.headers), signal: controller.signal, ...carrier }
+      const stepped = steps.onRequest({ request: path, options } as FetchContext)
+      if (stepped) await stepped
+      return await client<ApiEnvelope>(path, options)
     } catch (error) {
       hideLoading()
       errorPrompt(error)
