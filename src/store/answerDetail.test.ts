@@ -121,6 +121,23 @@ describe('answerDetail started with the tap', () => {
     expect(store.state.answerDetail.totalComment).toBe(1)
   })
 
+  it('a reply sent with the tap that is in already lands during the dispatch, before the load resolves', async () => {
+    api.getTopicDetail.mockResolvedValueOnce({ status: 200, data: { topic: { topic_id: 3, title: '话题' } } })
+    api.getAnswerDetail.mockResolvedValueOnce({ status: 400, msg: 'gone' })
+    api.getRecommendComment.mockResolvedValueOnce({ status: 200, data: [], paging: { total: 0 } })
+    await startAnswerDetail({ topic_id: '3', answer_id: 'a9' })
+    const store = makeStore()
+    const loads = [
+      store.dispatch('answerDetail/getTopicDetail', '3'),
+      store.dispatch('answerDetail/getAnswerDetail', 'a9'),
+      store.dispatch('answerDetail/getRecommendComment', 'a9'),
+    ]
+    expect(store.state.answerDetail.topicDetail.title).toBe('话题')
+    expect(store.state.answerDetail.answerDetail).toEqual({ topic: {}, author: {} })
+    expect(store.state.answerDetail.recommendCommentList).toEqual([])
+    await expect(Promise.all(loads)).resolves.toEqual([true, false, true])
+  })
+
   it('a load after another account signed in asks anew with its own token', async () => {
     api.getTopicDetail.mockResolvedValue({ status: 200, data: { topic: {} } })
     api.getAnswerDetail.mockResolvedValue({ status: 200, data: { answer_id: 'a8', topic: {}, author: {} } })

@@ -67,17 +67,21 @@ export function createAnswerDetailModule(): Module<State, unknown> {
     },
     actions: {
       // The three loads resolve true once their part is in place, so the screen knows which first replies arrived:
-      // in the slice, or in the screen's own copy while another answer detail covers it.
+      // in the slice, or in the screen's own copy while another answer detail covers it. A started reply that is in
+      // already lands at once, during the dispatch: the screen's load hook then puts its part in place before the
+      // screen's first render, which draws it in one go instead of empty first.
       async getTopicDetail(ctx: Context, topicId: string | number): Promise<boolean> {
         const target = sliceTarget<AnswerDetailState>(ctx.state, 'answer', (values) => ctx.commit('setStateVal', values))
-        const reply = await (started.take(topicKey(topicId), token()) ?? api.getTopicDetail({ token: token(), topic_id: topicId }))
+        const taken = started.take(topicKey(topicId), token())
+        const reply = taken?.arrived ?? (await (taken?.reply ?? api.getTopicDetail({ token: token(), topic_id: topicId })))
         if (!isOk(reply)) return false
         return target.land({ topicDetail: reply.data?.topic ?? {} })
       },
 
       async getAnswerDetail(ctx: Context, answerId: string | number): Promise<boolean> {
         const target = sliceTarget<AnswerDetailState>(ctx.state, 'answer', (values) => ctx.commit('setAnswerDetail', { data: values.answerDetail }))
-        const reply = await (started.take(answerKey(answerId), token()) ?? api.getAnswerDetail(answerId, { token: token() }))
+        const taken = started.take(answerKey(answerId), token())
+        const reply = taken?.arrived ?? (await (taken?.reply ?? api.getAnswerDetail(answerId, { token: token() })))
         if (!isOk(reply)) return false
         const data = reply.data ?? {}
         // The screen reads author and topic fields before anything else; an answer without them must not break it.
@@ -86,7 +90,8 @@ export function createAnswerDetailModule(): Module<State, unknown> {
 
       async getRecommendComment(ctx: Context, answerId: string | number): Promise<boolean> {
         const target = sliceTarget<AnswerDetailState>(ctx.state, 'answer', (values) => ctx.commit('setStateVal', values))
-        const reply = await (started.take(commentsKey(answerId), token()) ?? api.getRecommendComment(answerId, { token: token() }))
+        const taken = started.take(commentsKey(answerId), token())
+        const reply = taken?.arrived ?? (await (taken?.reply ?? api.getRecommendComment(answerId, { token: token() })))
         if (!isOk(reply)) return false
         const total = Number(reply.paging?.total)
         return target.land({

@@ -10,8 +10,21 @@ describe('started replies', () => {
     replies.start('answer:1', 'tok', send)
     replies.start('answer:1', 'tok', send)
     expect(send).toHaveBeenCalledTimes(1)
-    await expect(replies.take('answer:1', 'tok')).resolves.toEqual({ status: 200, data: 'answer' })
+    await expect(replies.take('answer:1', 'tok')?.reply).resolves.toEqual({ status: 200, data: 'answer' })
     expect(replies.take('answer:1', 'tok')).toBeNull()
+  })
+
+  it('hands over a reply that is in as the reply itself, and one still on its way as its promise only', async () => {
+    const replies = createStartedReplies()
+    let answer!: (value: { status: number; data: string }) => void
+    replies.start('answer:1', 'tok', () => ok('in'))
+    replies.start('answer:2', 'tok', () => new Promise((resolve) => (answer = resolve)))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(replies.take('answer:1', 'tok')?.arrived).toEqual({ status: 200, data: 'in' })
+    const waiting = replies.take('answer:2', 'tok')
+    expect(waiting?.arrived).toBeUndefined()
+    answer({ status: 200, data: 'later' })
+    await expect(waiting?.reply).resolves.toEqual({ status: 200, data: 'later' })
   })
 
   it.each([
@@ -31,6 +44,8 @@ describe('started replies', () => {
     const replies = createStartedReplies()
     replies.start('answer:1', 'tok', () => Promise.reject(new Error('no reply')))
     await new Promise((resolve) => setTimeout(resolve, 0))
-    await expect(replies.take('answer:1', 'tok')).rejects.toThrow('no reply')
+    const taken = replies.take('answer:1', 'tok')
+    expect(taken?.arrived).toBeUndefined()
+    await expect(taken?.reply).rejects.toThrow('no reply')
   })
 })

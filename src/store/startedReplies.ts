@@ -9,13 +9,20 @@ interface Kept {
   reply: Promise<ApiEnvelope>
   token: string
   at: number
+  arrived?: ApiEnvelope
+}
+
+export interface Taken {
+  reply: Promise<ApiEnvelope>
+  /** The reply itself once it is in: a taker can use it without waiting a turn for the promise. */
+  arrived: ApiEnvelope | undefined
 }
 
 export interface StartedReplies {
   /** Sends `send()` for `key`, unless a reply for it (and this token) is already on its way or kept. */
   start(key: string, token: string, send: () => Promise<ApiEnvelope>): Promise<ApiEnvelope>
   /** The reply started for `key` with this token, once; null when there is none (or it is too old). */
-  take(key: string, token: string): Promise<ApiEnvelope> | null
+  take(key: string, token: string): Taken | null
 }
 
 export function createStartedReplies(now: () => number = Date.now): StartedReplies {
@@ -28,14 +35,15 @@ export function createStartedReplies(now: () => number = Date.now): StartedRepli
       if (fresh(known, token)) return known.reply
       const reply = send()
       // Nobody may come to take it; its failure has been shown by the pipeline.
-      reply.catch(() => undefined)
-      kept.set(key, { reply, token, at: now() })
+      const entry: Kept = { reply, token, at: now() }
+      reply.then((value) => (entry.arrived = value), () => undefined)
+      kept.set(key, entry)
       return reply
     },
     take(key, token) {
       const entry = kept.get(key)
       kept.delete(key)
-      return fresh(entry, token) ? entry.reply : null
+      return fresh(entry, token) ? { reply: entry.reply, arrived: entry.arrived } : null
     },
   }
 }
