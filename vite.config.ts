@@ -28,6 +28,8 @@ const offlineClient = VitePWA({
     // Every route of the app is index.html; what the server itself answers is left to the network.
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/^\/(api|user|files|__control)(\/|$)/],
+    // ...and the same requests never wait for the worker at all (public/sw-routes.js).
+    importScripts: ['sw-routes.js'],
     clientsClaim: true,
     skipWaiting: false,
     cleanupOutdatedCaches: true,

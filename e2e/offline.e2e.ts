@@ -42,6 +42,24 @@ describe('with the network gone after start', () => {
   })
 })
 
+describe('with the kept copy in charge', () => {
+  it('asks the server for its replies and pictures without passing them through the worker, and serves the code itself', async () => {
+    const page = await suite.open({ user: 1001, storage: { ver_completion: true }, serviceWorkers: 'allow' })
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20000 })
+    const sources = await page.evaluate(async () => {
+      const script = performance.getEntriesByType('resource').find((entry) => /\/assets\/.+\.js$/.test(entry.name))!.name
+      const asked = ['/api/recommend?page=1', '/user/loginstatus', '/files/seed/avatar-1001.png', script]
+      await Promise.all(asked.map((url) => fetch(url, url.startsWith('/user/') ? { method: 'POST', body: '{}' } : {}).then((reply) => reply.arrayBuffer())))
+      const source = (url: string) => {
+        const entry = performance.getEntriesByName(new URL(url, location.href).href).at(-1) as PerformanceResourceTiming & { workerMatchedSourceType?: string }
+        return entry.workerStart > 0 ? entry.workerMatchedSourceType || 'worker' : 'page'
+      }
+      return asked.map(source)
+    })
+    expect(sources).toEqual(['network', 'network', 'network', 'worker'])
+  })
+})
+
 describe('a screen whose code cannot be fetched', () => {
   it('says the network failed, and "重新加载" opens it once the code comes through', async () => {
     const refused = allowPageErrors(/failed to load|Failed to load resource/)
