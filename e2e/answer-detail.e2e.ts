@@ -1,7 +1,7 @@
 // Answer detail in a real browser against the stand-in server.
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { countOf, holdRequests, openScreen, screenshot, see, seeWithin, shell, stackRoutes, textOf, topScreen, useApp, type OpenOptions, type SeededUser } from './helpers'
+import { closeEveryMessage, countOf, holdRequests, openScreen, screenshot, see, seeWithin, shell, stackRoutes, textOf, topScreen, useApp, type OpenOptions, type SeededUser } from './helpers'
 import { xssPayloads } from '../src/test/xssPayloads'
 
 const suite = useApp()
@@ -214,6 +214,44 @@ describe('answer detail before its first replies', () => {
     await countOf(screen.locator('.answer'), 0)
     await countOf(screen.locator('.comments__empty, .comment-item, .comments .uni-load-more'), 0)
     await screenshot(page, 'answer-failed', { whileLoading: true })
+  })
+})
+
+describe('answer detail opened with a hand-made id', () => {
+  const CRAFTED = ['<img src=x onerror=window.__xss()>', '..', '99999999999999999999999', '-1']
+  const address = (topic: string, answer: string) =>
+    `/pages/answerDetail/answerDetail?topic_id=${encodeURIComponent(topic)}&answer_id=${encodeURIComponent(answer)}&topic_title=${encodeURIComponent(topic)}`
+
+  it.each(CRAFTED)('in every key (%s), says "回答加载失败" under a single message', async (value) => {
+    const page = await open(1002)
+    const screen = await openScreen(page, address(value, value))
+    const messages = await closeEveryMessage(page)
+    expect(messages).toHaveLength(1)
+    // Whichever failure comes first speaks for the three; a climb is refused before it leaves.
+    expect(value === '..' ? ['请求参数有误'] : ['话题不存在或已删除', '回答不存在或已删除']).toContain(messages[0])
+    await see(screen.locator('.answer-failed > div'), '回答加载失败')
+    await countOf(screen.locator('.topic-box, .answer, .comments__empty, .comment-item'), 0)
+  })
+
+  it.each(CRAFTED)('as the answer of a topic (%s), shows the topic, one message, and asks nothing more of the answer', async (value) => {
+    const page = await open(1002)
+    const screen = await openScreen(page, address('1', value))
+    expect(await closeEveryMessage(page)).toEqual([value === '..' ? '请求参数有误' : '回答不存在或已删除'])
+    await see(screen.locator('.topic-box__title'), '工作三年想转行做产品经理，现在开始还来得及吗？')
+    await see(screen.locator('.answer-failed > div'), '回答加载失败')
+    if (value === '-1') await screenshot(page, 'answer-crafted-id')
+
+    // A comment on it is refused by the server, once; its comments are not asked again, and a like is not sent.
+    const field = screen.locator('.comment-input__field')
+    await field.click()
+    await field.fill('还在吗')
+    await field.press('Enter')
+    expect(await closeEveryMessage(page)).toEqual([value === '..' ? '请求参数有误' : '回答不存在或已删除'])
+    expect(await field.inputValue()).toBe('还在吗')
+    await screen.locator('.comment-input__counter').nth(1).click()
+    expect(await closeEveryMessage(page, 300)).toEqual([])
+    expect(await suite.app.calls('likeAnswer')).toEqual([])
+    expect((await suite.app.calls('getRecommendComment')).length).toBe(value === '..' ? 0 : 1)
   })
 })
 

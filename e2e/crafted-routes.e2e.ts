@@ -31,6 +31,8 @@ const TABS = ['pages/personalCenter/personalCenter']
 /** The screens that read values from their route, with the names they read. */
 const SCREENS: Array<[route: string, keys: string[]]> = [
   ['pages/personalCenter/personalCenter', ['target_id']],
+  ['pages/questionDetail/questionDetail', ['topic_id', 'type']],
+  ['pages/answerDetail/answerDetail', ['topic_id', 'answer_id', 'topic_title']],
   ['pages/momentDetail/momentDetail', ['moment_id']],
   ['pages/commentList/commentList', ['type', 'root_id']],
   ['pages/childCommentList/childCommentList', ['type', 'comment_id', 'rootId']],

@@ -330,6 +330,26 @@ export function modalText(page: Page): Promise<string | null> {
   return modal(page).locator('.van-dialog__message').textContent()
 }
 
+/**
+ * Every message shown from now on, read and closed one by one as they queue, until none has come for `quietMs`:
+ * how many the user had to close, and what each said.
+ */
+export async function closeEveryMessage(page: Page, quietMs = 600): Promise<string[]> {
+  const messages: string[] = []
+  const shown = page.locator('.lz-modal:visible:not([class*="-leave-"])')
+  for (let closed = 0; closed < 10; closed++) {
+    try {
+      await shown.waitFor({ timeout: quietMs })
+    } catch {
+      break
+    }
+    messages.push(((await shown.locator('.van-dialog__message').textContent()) ?? '').trim())
+    await shown.locator('.van-dialog__confirm').click()
+    await page.waitForFunction(() => !document.querySelector('.lz-modal [class*="-leave-active"], .lz-modal[class*="-leave-active"]'))
+  }
+  return messages
+}
+
 /** The title-bar button and back arrow of the shown screen (only if it is `route`). */
 export function titleButton(page: Page, route?: string): Locator {
   return topScreen(page, route).locator('.lz-titlebar-button')

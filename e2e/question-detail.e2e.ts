@@ -1,7 +1,7 @@
 // Question detail in a real browser against the stand-in server.
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { countOf, holdRequests, listRows, openScreen, screenshot, scrollToEnd, see, seeWithin, stackRoutes, textOf, topScreen, useApp, type OpenOptions, type SeededUser } from './helpers'
+import { closeEveryMessage, countOf, holdRequests, listRows, openScreen, screenshot, scrollToEnd, see, seeWithin, stackRoutes, textOf, topScreen, useApp, type OpenOptions, type SeededUser } from './helpers'
 
 const suite = useApp()
 
@@ -130,21 +130,36 @@ describe('question detail before its first replies', () => {
     await countOf(screen.locator('.uni-load-more'), 0)
   })
 
-  it('after both replies failed shows no counts and no empty state, and its footer asks for the answers again', async () => {
+  it('after both replies failed says so under one message, shows no counts and no empty state, and its footer asks for the answers again', async () => {
     for (const method of ['getTopicDetail', 'getTopicAnswer']) await suite.app.script(method, { status: 500, msg: '服务器开小差了，请稍后再试' })
     const page = await open(1002)
     const screen = await openScreen(page, '/pages/questionDetail/questionDetail?topic_id=1')
-    for (let shown = 0; shown < 2; shown++) {
-      await page.locator('.lz-modal:not([class*="leave"]) .van-dialog__confirm').click()
-      await page.waitForTimeout(450)
-    }
-    await page.locator('.lz-modal:visible').waitFor({ state: 'hidden' })
+    expect(await closeEveryMessage(page)).toEqual(['服务器开小差了，请稍后再试'])
     expect(await screen.textContent()).not.toMatch(/条回答|人关注|暂时没有回答/)
     await countOf(screen.locator('.question'), 0)
+    await see(screen.locator('.question-failed > div'), '问题加载失败')
     await see(screen.locator('.uni-load-more__text'), '加载失败，点击重试')
     await screenshot(page, 'question-failed')
 
     await screen.locator('.recycle-list__footer').click()
     await answers(page).toBe(10)
   })
+
+  it.each(['<img src=x onerror=window.__xss()>', '..', '99999999999999999999999', '-1'])(
+    'opened with the hand-made id %s, says "问题加载失败" under a single message and asks for no more answers',
+    async (value) => {
+      const page = await open(1002)
+      const screen = await openScreen(page, `/pages/questionDetail/questionDetail?topic_id=${encodeURIComponent(value)}`)
+      // A climb is refused before it leaves: the answers say so at once, the topic a moment later.
+      expect(await closeEveryMessage(page)).toEqual([value === '..' ? '请求参数有误' : '话题不存在或已删除'])
+      await see(screen.locator('.question-failed > div'), '问题加载失败')
+      await countOf(screen.locator('.recycle-list__footer, .question-detail__empty'), 0)
+      await screen.locator('.question-detail').hover()
+      await page.mouse.wheel(0, 2000)
+      await page.waitForTimeout(300)
+      expect((await suite.app.calls('getTopicAnswer')).length).toBe(value === '..' ? 0 : 1)
+      expect(await closeEveryMessage(page, 200)).toEqual([])
+      if (value === '-1') await screenshot(page, 'question-crafted-id')
+    },
+  )
 })

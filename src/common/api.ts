@@ -3,6 +3,7 @@
 import { req_base_url } from './config'
 import { apiTable, pathParamNames } from './apiTable'
 import { checkReply } from './replyShape'
+import { failureGroup, tellFailure } from './httpClient'
 import { errorPrompt, request, type Params } from './request'
 import type { ApiEnvelope } from './types'
 
@@ -48,7 +49,7 @@ function makeMethod(entry: Entry) {
   return (...args: unknown[]): Promise<ApiEnvelope> => {
     const path = buildPath(entry.path, args.slice(0, count))
     if (path === undefined) {
-      errorPrompt(REFUSED)
+      tellFailure(failureGroup(), () => errorPrompt(REFUSED))
       return Promise.resolve({ ...REFUSED })
     }
     let params = args[count] as Params | undefined

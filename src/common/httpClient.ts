@@ -18,6 +18,40 @@ export function errorPrompt(record?: unknown): void {
   void showModal({ content: failureText(record), showCancel: false, confirmText: '确定' })
 }
 
+/** The failures of requests sent together for one screen. */
+export interface FailureGroup {
+  told: boolean
+}
+
+let forming: FailureGroup | null = null
+
+/**
+ * Runs `send`; the requests it sends before it returns tell the user of a failure only while none of them has: a
+ * screen whose first requests all fail (an address that names nothing, a server in trouble) says so in one modal,
+ * not in one per request. Inside another group's `send`, its requests join that group.
+ */
+export function tellFailuresOnce<T>(send: () => T): T {
+  const outer = forming
+  forming = outer ?? { told: false }
+  try {
+    return send()
+  } finally {
+    forming = outer
+  }
+}
+
+/** The group of a request sent now, if any: taken when the request leaves, used when its reply comes. */
+export function failureGroup(): FailureGroup | null {
+  return forming
+}
+
+/** Tells the user of a failure through `tell`, unless another request of its group already has. */
+export function tellFailure(group: FailureGroup | null | undefined, tell: () => void): void {
+  if (group?.told) return
+  if (group) group.told = true
+  tell()
+}
+
 /**
  * How long a request runs before its loading indicator is drawn. Most replies come sooner: a box that flashes up and
  * goes again tells the user nothing, and drawing it, its spinner's frames and its removal cost an opening screen more
@@ -106,6 +140,7 @@ export function createHttpClient(steps: {
   }
 
   async function send(method: 'GET' | 'POST', path: string, params?: Params): Promise<ApiEnvelope> {
+    const group = failureGroup()
     const carrier = method === 'POST' ? { body: { ...params } } : { query: { ...params } }
     // The time-out and the failure modal cover the reply body too. The client's own timer stops and its failure
     // hook has had its say once the headers are in, so a body that stalls or breaks off half-way would otherwise
@@ -113,13 +148,21 @@ export function createHttpClient(steps: {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(timeoutError()), settings.timeout)
     try {
-      const options: FetchOptions<'json'> = { method, baseURL: settings.baseURL, headers: new Headers(settings.headers), signal: controller.signal, ...carrier }
+      // failureGroup is for the response step: whether a failure of this reply is still to be told.
+      const options: FetchOptions<'json'> & { failureGroup: FailureGroup | null } = {
+        method,
+        baseURL: settings.baseURL,
+        headers: new Headers(settings.headers),
+        signal: controller.signal,
+        ...carrier,
+        failureGroup: group,
+      }
       const stepped = steps.onRequest({ request: path, options } as FetchContext)
       if (stepped) await stepped
       return await client<ApiEnvelope>(path, options)
     } catch (error) {
       hideLoading()
-      errorPrompt(error)
+      tellFailure(group, () => errorPrompt(error))
       throw new TransportError(method, path.split('?')[0], controller.signal.aborted ? 'timeout' : 'network', errorName(error))
     } finally {
       clearTimeout(timer)

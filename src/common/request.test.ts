@@ -28,7 +28,7 @@ import * as platform from '@/platform'
 import { startServer, type StartedServer } from '../../server/app'
 import { SEED_TOKENS } from '../../server/seed/users'
 import { api } from './api'
-import { request, TransportError } from './request'
+import { request, tellFailuresOnce, TransportError } from './request'
 
 let server: StartedServer
 
@@ -142,6 +142,42 @@ describe('transport failures', () => {
     expect(await refusal(api.getTopicDetail({ topic_id: 1 }))).toMatchObject({ method: 'GET', path: '/api/topic/detail', kind: 'network' })
     expect(modals.map((modal) => modal.options)).toEqual([{ content: NETWORK, showCancel: false, confirmText: '确定' }])
     expect(platform.hideLoading).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('requests sent together for one screen', () => {
+  const contents = () => modals.map((modal) => modal.options.content)
+
+  it.each([
+    ['two refusals', [{ status: 404, msg: '话题不存在或已删除' }, { status: 500, msg: '服务器开小差了' }], ['话题不存在或已删除']],
+    ['a silent 407 and a refusal', [{ status: 407 }, { status: 404, msg: '回答不存在或已删除' }], ['回答不存在或已删除']],
+    ['a 417 and a refusal', [{ status: 417, msg: '请先完善个人资料' }, { status: 404, msg: '回答不存在或已删除' }], ['请先完善个人资料']],
+    ['a path refused before it leaves and a refusal', [null, { status: 404, msg: '回答不存在或已删除' }], ['请求参数有误']],
+    ['one success and one refusal', [{ status: 200 }, { status: 500, msg: '服务器开小差了' }], ['服务器开小差了']],
+    ['an empty body and a refusal', [{ empty: true }, { status: 500, msg: '服务器开小差了' }], [NETWORK]],
+    ['two successes', [{ status: 200 }, { status: 200 }], []],
+  ])('tell one failure of %s, and a request sent after them its own', async (_case, replies, told) => {
+    // The first is answered first: the failure told is the first to come.
+    if (replies[0]) await script({ method: 'getTopicDetail', ...replies[0] })
+    await script({ method: 'getAnswerDetail', ...replies[1], delayMs: 50 })
+    const first = replies[0] ? () => api.getTopicDetail({ topic_id: 1 }) : () => api.getAnswerDetail('..')
+    const sent = tellFailuresOnce(() => [first(), api.getAnswerDetail(3)])
+    await Promise.all(sent)
+    expect(contents()).toEqual(told)
+    await script({ method: 'getAnswerDetail', status: 500, msg: '又失败了' })
+    await api.getAnswerDetail(3)
+    expect(contents()).toEqual([...told, '又失败了'])
+  })
+
+  it('tell one network error when the server cannot be reached', async () => {
+    allowConsole(/ECONNREFUSED/)
+    const closed = await startServer()
+    const deadUrl = closed.url
+    await closed.close()
+    request.setConfig({ baseURL: deadUrl })
+    const sent = tellFailuresOnce(() => [api.getTopicDetail({ topic_id: 1 }), api.getAnswerDetail(3), api.getRecommendComment(3)])
+    for (const call of sent) await refusal(call)
+    expect(contents()).toEqual([NETWORK])
   })
 })
 

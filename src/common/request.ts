@@ -5,10 +5,10 @@ import { navigateTo } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showModal } from '@/platform/ui'
 import { failureText, toEnvelope } from './envelope'
-import { createHttpClient, errorPrompt, failureShown, prepareRequest, TransportError } from './httpClient'
+import { createHttpClient, errorPrompt, failureShown, prepareRequest, tellFailure, tellFailuresOnce, TransportError, type FailureGroup } from './httpClient'
 
 export type { Params } from './httpClient'
-export { errorPrompt, failureShown, TransportError }
+export { errorPrompt, failureShown, tellFailuresOnce, TransportError }
 
 const PROFILE_EDITOR = '/pages/personalCenter/personalInfo/personalInfo?target_id='
 
@@ -22,20 +22,23 @@ export function responseInterceptor(context: FetchContext): void {
   const response = context.response!
   const { envelope, genuine } = toEnvelope(response._data, response.status)
   response._data = envelope
+  const group = (context.options as { failureGroup?: FailureGroup | null }).failureGroup
   if (!genuine) {
-    errorPrompt(envelope)
+    tellFailure(group, () => errorPrompt(envelope))
     return
   }
   const status = envelope.status
   if (status === 200 || status === 407) return
   if (status === 417) {
     // The caller already has its envelope; the offer to complete the profile stays open on its own.
-    void showModal({ content: failureText(envelope), showCancel: true, confirmText: '确定' }).then((result) => {
-      if (result.confirm) navigateTo(PROFILE_EDITOR + getStorageSync('user_id'))
+    tellFailure(group, () => {
+      void showModal({ content: failureText(envelope), showCancel: true, confirmText: '确定' }).then((result) => {
+        if (result.confirm) navigateTo(PROFILE_EDITOR + getStorageSync('user_id'))
+      })
     })
     return
   }
-  errorPrompt(envelope)
+  tellFailure(group, () => errorPrompt(envelope))
 }
 
 export const request = createHttpClient({ onRequest: requestInterceptor, onResponse: responseInterceptor })

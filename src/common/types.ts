@@ -22,6 +22,15 @@ export const LoadingType = {
 } as const
 export type LoadingTypeValue = (typeof LoadingType)[keyof typeof LoadingType]
 
+/**
+ * Whether a failed reply for a record says its id names none at all: refused as it stands (400, by the catalogue or
+ * by the server) or not there (404). What hangs on that record can be had no more than it could.
+ */
+export function namesNoRecord(status: unknown): boolean {
+  const code = Number(status)
+  return code === 400 || code === 404
+}
+
 /** A status of "200" as text is as good as 200. */
 export function isOk(envelope: { status?: unknown } | null | undefined): boolean {
   return envelope != null && Number(envelope.status) === 200

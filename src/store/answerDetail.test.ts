@@ -23,6 +23,24 @@ beforeEach(() => {
 
 describe('answerDetail', () => {
   it.each([
+    ['an id refused as it stands', { status: 400, msg: '请求参数有误' }, false],
+    ['an answer that is not there', { status: '404', msg: '回答不存在或已删除' }, false],
+    ['a server in trouble', { status: 500, msg: '服务器开小差了' }, true],
+  ])('after an answer failed as %s, its comments are asked again and it is liked only if it may be there', async (_name, reply, asked) => {
+    const store = makeStore()
+    api.getAnswerDetail.mockResolvedValueOnce(reply)
+    await store.dispatch('answerDetail/getAnswerDetail', 'a1')
+    api.getRecommendComment.mockResolvedValue({ status: 200, data: [{ comment_id: 1 }], paging: { total: 1 } })
+    api.likeAnswer.mockResolvedValue({ status: 200 })
+    expect(await store.dispatch('answerDetail/getRecommendComment', 'a1')).toBe(asked)
+    await store.dispatch('answerDetail/likeAnswer', 'a1')
+    expect([api.getRecommendComment.mock.calls.length, api.likeAnswer.mock.calls.length]).toEqual(asked ? [1, 1] : [0, 0])
+    // The next answer detail starts afresh.
+    store.commit('answerDetail/setStateVal', freshAnswerDetail())
+    expect(await store.dispatch('answerDetail/getRecommendComment', 'a1')).toBe(true)
+  })
+
+  it.each([
     ['takes the total from paging', { status: 200, data: [{ comment_id: 1 }], paging: { current_page: 1, total: 7 } }, 7, 1],
     ['counts 0 without paging, whatever the list holds', { status: 200, data: [{ comment_id: 1 }] }, 0, 1],
     ['counts 0 when paging has no total', { status: 200, data: [], paging: { current_page: 1 } }, 0, 0],

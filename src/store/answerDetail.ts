@@ -3,7 +3,8 @@
 // that screen, in its own copy while another answer detail covers it.
 import type { ActionContext, Module } from 'vuex'
 import { api } from '@/common/api'
-import { isOk } from '@/common/types'
+import { tellFailuresOnce } from '@/common/request'
+import { isOk, namesNoRecord } from '@/common/types'
 import { getStorageSync } from '@/platform'
 import type { Answer, Topic } from './questionDetail'
 import type { Comment } from './comment'
@@ -16,6 +17,8 @@ export interface AnswerDetailState {
   topicDetail: Topic
   recommendCommentList: Comment[]
   totalComment: number
+  /** The answer's reply said its id names none: its comments are not asked again, nor is it liked. */
+  answerMissing: boolean
 }
 
 export function emptyAnswer(): AnswerDetailState['answerDetail'] {
@@ -23,7 +26,7 @@ export function emptyAnswer(): AnswerDetailState['answerDetail'] {
 }
 
 export function freshAnswerDetail(): AnswerDetailState {
-  return { answerDetail: emptyAnswer(), topicDetail: {}, recommendCommentList: [], totalComment: 0 }
+  return { answerDetail: emptyAnswer(), topicDetail: {}, recommendCommentList: [], totalComment: 0, answerMissing: false }
 }
 
 type State = AnswerDetailState & SliceOwners
@@ -39,16 +42,21 @@ const topicKey = (topicId: unknown) => `topic:${String(topicId)}`
 const answerKey = (answerId: unknown) => `answer:${String(answerId)}`
 const commentsKey = (answerId: unknown) => `comments:${String(answerId)}`
 
-/** Sends what an answer detail screen for this route asks on load; resolves once the three replies are in. */
+/**
+ * Sends what an answer detail screen for this route asks on load; resolves once the three replies are in. They go
+ * together, so a failure that is theirs together (an answer that is not there, a server in trouble) is told once.
+ */
 export function startAnswerDetail(query: Record<string, string>): Promise<unknown> {
   const signedIn = token()
   const topicId = query.topic_id ?? ''
   const answerId = query.answer_id ?? ''
-  return Promise.allSettled([
-    started.start(topicKey(topicId), signedIn, () => api.getTopicDetail({ token: signedIn, topic_id: topicId })),
-    started.start(answerKey(answerId), signedIn, () => api.getAnswerDetail(answerId, { token: signedIn })),
-    started.start(commentsKey(answerId), signedIn, () => api.getRecommendComment(answerId, { token: signedIn })),
-  ])
+  return tellFailuresOnce(() =>
+    Promise.allSettled([
+      started.start(topicKey(topicId), signedIn, () => api.getTopicDetail({ token: signedIn, topic_id: topicId })),
+      started.start(answerKey(answerId), signedIn, () => api.getAnswerDetail(answerId, { token: signedIn })),
+      started.start(commentsKey(answerId), signedIn, () => api.getRecommendComment(answerId, { token: signedIn })),
+    ]),
+  )
 }
 
 /** A module of its own per store, so two stores never share in-flight bookkeeping. */
@@ -80,9 +88,13 @@ export function createAnswerDetailModule(): Module<State, unknown> {
 
       async getAnswerDetail(ctx: Context, answerId: string | number): Promise<boolean> {
         const target = sliceTarget<AnswerDetailState>(ctx.state, 'answer', (values) => ctx.commit('setAnswerDetail', { data: values.answerDetail }))
+        const missing = sliceTarget<AnswerDetailState>(ctx.state, 'answer', (values) => ctx.commit('setStateVal', values))
         const taken = started.take(answerKey(answerId), token())
         const reply = taken?.arrived ?? (await (taken?.reply ?? api.getAnswerDetail(answerId, { token: token() })))
-        if (!isOk(reply)) return false
+        if (!isOk(reply)) {
+          if (namesNoRecord(reply.status)) missing.land({ answerMissing: true })
+          return false
+        }
         const data = reply.data ?? {}
         // The screen reads author and topic fields before anything else; an answer without them must not break it.
         return target.land({ answerDetail: { ...data, topic: data.topic ?? {}, author: data.author ?? {} } })
@@ -91,6 +103,8 @@ export function createAnswerDetailModule(): Module<State, unknown> {
       async getRecommendComment(ctx: Context, answerId: string | number): Promise<boolean> {
         const target = sliceTarget<AnswerDetailState>(ctx.state, 'answer', (values) => ctx.commit('setStateVal', values))
         const taken = started.take(commentsKey(answerId), token())
+        // Asked again after a comment: the comments of an answer that is not there would only fail once more.
+        if (!taken && target.read()?.answerMissing) return false
         const reply = taken?.arrived ?? (await (taken?.reply ?? api.getRecommendComment(answerId, { token: token() })))
         if (!isOk(reply)) return false
         const total = Number(reply.paging?.total)
@@ -103,7 +117,7 @@ export function createAnswerDetailModule(): Module<State, unknown> {
       /** A like sent while another like of the same answer is unanswered would count twice; it is not sent. */
       async likeAnswer(ctx: Context, answerId: string | number): Promise<void> {
         const key = String(answerId)
-        if (likesInFlight.has(key)) return
+        if (likesInFlight.has(key) || ctx.state.answerMissing) return
         likesInFlight.add(key)
         const stillHeld = heldBy(ctx.state, 'answer')
         try {

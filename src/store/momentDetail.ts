@@ -4,7 +4,7 @@
 // The full comment lists and posting comments belong to the comment module.
 import type { ActionContext, Module } from 'vuex'
 import { api } from '@/common/api'
-import { isOk } from '@/common/types'
+import { isOk, namesNoRecord } from '@/common/types'
 import { getStorageSync } from '@/platform'
 import type { Comment } from './comment'
 import type { TopicAuthor } from './questionDetail'
@@ -58,15 +58,6 @@ function momentOf(data: unknown): Moment {
   }
 }
 
-/**
- * Whether a failed detail reply says the id names no moment at all: refused as it stands (400, by the catalogue or
- * by the server) or not there (404). Its comments can be had no more than it could.
- */
-function namesNoMoment(status: unknown): boolean {
-  const code = Number(status)
-  return code === 400 || code === 404
-}
-
 /** A module of its own per store, so two stores never share in-flight bookkeeping. */
 export function createMomentDetailModule(): Module<State, unknown> {
   const likesInFlight = new Set<string>()
@@ -84,7 +75,7 @@ export function createMomentDetailModule(): Module<State, unknown> {
         const target = sliceTarget<MomentDetailState>(ctx.state, 'moment', (values) => ctx.commit('setStateVal', values))
         const reply = await api.getMomentDetail(momentId, { token: token() })
         if (!isOk(reply)) {
-          if (namesNoMoment(reply.status)) noMoment.add(String(momentId))
+          if (namesNoRecord(reply.status)) noMoment.add(String(momentId))
           return []
         }
         noMoment.delete(String(momentId))

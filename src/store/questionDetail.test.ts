@@ -105,6 +105,24 @@ describe('questionDetail answers', () => {
 })
 
 describe('questionDetail topic', () => {
+  it.each([
+    ['an id refused as it stands', { status: 400, msg: '请求参数有误' }, false],
+    ['a topic that is not there', { status: '404', msg: '话题不存在或已删除' }, false],
+    ['a server in trouble', { status: 500, msg: '服务器开小差了' }, true],
+    ['a signed-out reply', { status: 407 }, true],
+  ])('after a topic failed as %s, its answers are asked for again only if they may come', async (_name, reply, asked) => {
+    const store = makeStore()
+    api.getTopicDetail.mockResolvedValueOnce(reply)
+    await store.dispatch('questionDetail/getTopicDetail', 3)
+    expect(store.state.questionDetail.topicMissing).toBe(!asked)
+    api.getTopicAnswer.mockResolvedValue(page(1))
+    expect(await store.dispatch('questionDetail/getTopicAnswer', { topic_id: 3, is_more: true })).toEqual(asked ? { is_end: false } : undefined)
+    expect(api.getTopicAnswer).toHaveBeenCalledTimes(asked ? 1 : 0)
+    // The next question detail starts afresh.
+    store.commit('questionDetail/setStateVal', freshQuestionDetail())
+    expect(await store.dispatch('questionDetail/getTopicAnswer', { topic_id: 3 })).toEqual({ is_end: false })
+  })
+
   it('titles the window with the participant count and keeps the topic', async () => {
     const store = makeStore()
     api.getTopicDetail.mockResolvedValueOnce({ status: 200, data: { topic: { topic_id: 3, title: '问', anwser_count: 12 } } })

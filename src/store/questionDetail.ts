@@ -3,7 +3,7 @@
 // a screen asked for reach that screen, in its own copy while another question detail covers it.
 import type { ActionContext, Module } from 'vuex'
 import { api } from '@/common/api'
-import { isOk, type Paging } from '@/common/types'
+import { isOk, namesNoRecord, type Paging } from '@/common/types'
 import { getStorageSync, navigationBarTitleSetter } from '@/platform'
 import { claimSliceMutation, heldBy, perHolder, sliceOwners, sliceTarget, type SliceOwners } from './ownedSlice'
 import { createPagedList, freshPaging, type ListSlot, type PagedList } from './paging'
@@ -53,10 +53,12 @@ export interface QuestionDetailState {
   topicDetail: Topic
   paging: Paging
   answerList: Answer[]
+  /** The topic's reply said its id names none: its answers are not asked again, nor offered. */
+  topicMissing: boolean
 }
 
 export function freshQuestionDetail(): QuestionDetailState {
-  return { topicDetail: {}, paging: freshPaging(), answerList: [] }
+  return { topicDetail: {}, paging: freshPaging(), answerList: [], topicMissing: false }
 }
 
 type State = QuestionDetailState & SliceOwners
@@ -94,8 +96,12 @@ export function createQuestionDetailModule(): Module<State, unknown> {
         // The title is the asking screen's: a reply that comes after another screen was opened over it leaves the
         // title of that other screen alone.
         const setTitle = navigationBarTitleSetter()
+        const missing = sliceTarget<QuestionDetailState>(ctx.state, 'topic', (values) => ctx.commit('setStateVal', values))
         const reply = await api.getTopicDetail({ token: token(), topic_id: topicId })
-        if (!isOk(reply)) return false
+        if (!isOk(reply)) {
+          if (namesNoRecord(reply.status)) missing.land({ topicMissing: true })
+          return false
+        }
         const topic: Topic = reply.data?.topic ?? {}
         if (!target.land({ topicDetail: topic })) return false
         setTitle(`${topic.anwser_count ?? 0}人参与`)
@@ -105,12 +111,13 @@ export function createQuestionDetailModule(): Module<State, unknown> {
       /**
        * A page of answers, the next one appended with is_more. A next page asked while a page is on its way sends
        * nothing and resolves without a result, so a bottom reached during the first page never asks page 1 twice nor
-       * appends it twice.
+       * appends it twice. The answers of a topic that is not there are not asked for.
        */
       async getTopicAnswer(ctx: Context, args: { topic_id: string | number; is_more?: boolean }): Promise<{ is_end: boolean } | undefined> {
         const target = sliceTarget<QuestionDetailState>(ctx.state, 'topic', (values) =>
           ctx.commit('setTopicAnswer', { data: values.answerList, paging: values.paging }),
         )
+        if (target.read()?.topicMissing) return undefined
         const slot: ListSlot<Answer> = {
           read: () => {
             const shown = target.read()
