@@ -148,3 +148,34 @@ describe('an answer detail whose comment is answered while another answer detail
     await see(topScreen(page, ANSWER).locator('.comments__all'), `查看全部${total + 1}评论`)
   })
 })
+
+describe('a detail screen drawn late, once its first replies are in', () => {
+  it('leaves the screen of its kind opened over it meanwhile showing its own record, and shows its own once back on top', async () => {
+    const page = await suite.open({ user: 1001, shellOptions: { withoutApp: true } })
+    const kind = KINDS[1][1]
+    // Its code in, as after any earlier open: its first requests leave with the tap, and it is drawn once they are in.
+    await page.evaluate((address) => void (window as any).__shell.navigateTo(address), kind.upper)
+    await kind.showsUpper(page)
+    await shell(page, 'navigateBack')
+    // The lower screen's replies take their time, so it is drawn only after its wait; the upper's come at once.
+    const held = await holdRequests(page, kind.held)
+    // Two taps in a row: the second screen opens while the first is not drawn yet.
+    await page.evaluate(([lower, upper]) => {
+      const shell = (window as any).__shell
+      shell.navigateTo(lower)
+      shell.navigateTo(upper)
+    }, [kind.lower, kind.upper] as const)
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index', kind.route, kind.route])
+    await kind.showsUpper(page)
+    // The lower screen is drawn by now, under the upper one, which still shows its own record.
+    await page.waitForTimeout(400)
+    await expect.poll(() => page.locator(`.lz-page[data-route="${kind.route}"] ${kind.root}`).count()).toBe(2)
+    await kind.showsUpper(page)
+    held.release()
+    await page.waitForTimeout(400)
+    await kind.showsUpper(page)
+    await shell(page, 'navigateBack')
+    await kind.showsLower(page)
+    expect(await modal(page).count()).toBe(0)
+  })
+})

@@ -31,12 +31,22 @@ export interface PageRecord {
   closed: boolean
   /** The screen's first requests, when they left with the navigation (pageStart.ts); its screen is drawn after them. */
   started: Promise<unknown> | null
+  /** Settles once the screen is drawn, or once it never will be (its code did not arrive, it closed first). */
+  drawn: Promise<void>
 }
 
 let nextId = 1
+const markDrawn = new WeakMap<PageRecord, () => void>()
+
+/** The screen is drawn (or will not be): screens of its route opened after it may be drawn now. */
+export function markPageDrawn(page: PageRecord): void {
+  markDrawn.get(page)?.()
+}
 
 export function createPageRecord(route: string, search: string, query: Record<string, string>, isTab: boolean): PageRecord {
-  return {
+  let settle!: () => void
+  const drawn = new Promise<void>((resolve) => (settle = resolve))
+  const page: PageRecord = {
     id: nextId++,
     route,
     search,
@@ -58,7 +68,10 @@ export function createPageRecord(route: string, search: string, query: Record<st
     shown: false,
     closed: false,
     started: null,
+    drawn,
   }
+  markDrawn.set(page, settle)
+  return page
 }
 
 export const pageKey: InjectionKey<PageRecord> = Symbol('page')
@@ -126,6 +139,7 @@ export function firePageUnload(page: PageRecord): void {
   page.shown = false
   run(page, 'unload', page.hooks.unload)
   page.closed = true
+  markPageDrawn(page)
 }
 
 /** True when the screen refuses to close. */

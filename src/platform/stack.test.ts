@@ -5,6 +5,7 @@ import { startWithPage } from './pageStart'
 import {
   alive,
   backKey,
+  earlierOfRouteDrawn,
   getStackRoutes,
   navigateBack,
   navigateTo,
@@ -202,6 +203,34 @@ describe('app visibility', () => {
     expect(events).toEqual([])
     setAppVisible(true)
     expect(events).toEqual(['questionDetail:show'])
+  })
+})
+
+describe('screens of one route drawn in the order they were opened', () => {
+  it('a screen opened over one of its route that is not drawn yet waits until that one is', async () => {
+    navigateTo('/' + ANSWER + '?answer_id=1')
+    const lower = topPage()!
+    navigateTo('/' + COMMENTS)
+    const other = topPage()!
+    navigateTo('/' + ANSWER + '?answer_id=2')
+    const upper = topPage()!
+    // Another route has nobody to wait for, nor does the first of the route.
+    expect([earlierOfRouteDrawn(other), earlierOfRouteDrawn(lower)]).toEqual([null, null])
+    let drawable = false
+    void earlierOfRouteDrawn(upper)!.then(() => (drawable = true))
+    pageMounted(other)
+    await Promise.resolve()
+    expect(drawable).toBe(false)
+    pageMounted(lower)
+    await vi.waitFor(() => expect(drawable).toBe(true))
+  })
+
+  it.each<[string, () => void]>([
+    ['over one of its route that is drawn', () => (go(() => navigateTo('/' + ANSWER + '?answer_id=1')), navigateTo('/' + ANSWER + '?answer_id=2'))],
+    ['in place of one of its route not drawn yet', () => (navigateTo('/' + ANSWER + '?answer_id=1'), redirectTo('/' + ANSWER + '?answer_id=2'))],
+  ])('a screen opened %s waits for nothing', (_name, open) => {
+    open()
+    expect(earlierOfRouteDrawn(topPage()!)).toBeNull()
   })
 })
 

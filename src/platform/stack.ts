@@ -8,6 +8,7 @@ import {
   firePageHide,
   firePageShow,
   firePageUnload,
+  markPageDrawn,
   type BackPressEvent,
   type PageRecord,
 } from './page'
@@ -70,7 +71,18 @@ function target(url: string): ParsedUrl | null {
 /** Called by the page view once the screen is on the screen, so its first show follows its load. */
 export function pageMounted(page: PageRecord): void {
   page.mounted = true
+  markPageDrawn(page)
   if (page === topPage()) activate(page)
+}
+
+/**
+ * Settles once every screen of `page`'s route opened before it is drawn or closed; null when none is waiting. A
+ * screen is drawn, and so loads and takes the store slice its kind shares, after those below it: one drawn late
+ * (its first replies on their way) never takes the slice from one opened over it meanwhile.
+ */
+export function earlierOfRouteDrawn(page: PageRecord): Promise<void> | null {
+  const waiting = alive.value.filter((other) => other.route === page.route && other.id < page.id && !other.mounted && !other.closed)
+  return waiting.length ? Promise.all(waiting.map((other) => other.drawn)).then(() => undefined) : null
 }
 
 export function navigateTo(url: string): void {
