@@ -9,6 +9,7 @@ const suite = useApp()
 const QUESTION = 'pages/questionDetail/questionDetail'
 const ANSWER = 'pages/answerDetail/answerDetail'
 const MOMENT = 'pages/momentDetail/momentDetail'
+const HOME = 'pages/personalCenter/myHomePage/myHomePage'
 
 interface Kind {
   route: string
@@ -75,6 +76,24 @@ const KINDS: Array<[string, Kind]> = [
       },
       async showsUpper(page) {
         await see(topScreen(page).locator('.moment__name'), '王子墨')
+      },
+    },
+  ],
+  [
+    'user home page',
+    {
+      route: HOME,
+      root: '.home-page',
+      lower: `/${HOME}?target_id=1003`,
+      held: /\/api\/account\/1003\//,
+      upper: `/${HOME}?target_id=1005`,
+      async showsLower(page) {
+        await see(topScreen(page).locator('.home-page__name'), '王子墨')
+        await see(topScreen(page).locator('.home-page__buttons button').nth(1), '已关注')
+        await expect.poll(() => listRows(topScreen(page).locator('.home-page__tab-page').first().locator('.recycle-list'))).toBe(10)
+      },
+      async showsUpper(page) {
+        await see(topScreen(page).locator('.home-page__name'), '苏沐晴')
       },
     },
   ],

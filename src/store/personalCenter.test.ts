@@ -342,7 +342,7 @@ describe('a home page over another', () => {
   const claim = (s: Store<any>, owner: number, values = freshHomePage()) =>
     s.commit('personalCenter/claimSlice', { slice: 'homePage', owner, values })
 
-  it("the page below's late record and rows land nowhere once the page above claimed the slice", async () => {
+  it("the page below's late record and rows never land in the slice the page above claimed", async () => {
     const s = makeStore()
     claim(s, 1)
     const basic = deferred<ApiEnvelope>()
@@ -362,22 +362,25 @@ describe('a home page over another', () => {
     expect(state(s).tabItems[2]).toMatchObject({ data: [{ answer_id: 5 }], loadingType: 2 })
   })
 
-  it('a page claimed back with its own copy shows it again and pages on from it, its footer no longer loading', async () => {
+  it('a page claimed back while its next page is on its way keeps loading, and that page lands there', async () => {
     const s = makeStore()
-    // Kept while its next page was on its way: that page went when the page above claimed the slice.
     const own = {
       ...freshHomePage(),
       basicAccountInfo: { user_id: 1003 },
       tabItems: freshTabItems().map((item, i) => (i === 0 ? { ...item, data: [{ id: 1 }], paging: { current_page: 1 }, loadingType: 1 as const } : item)),
     }
+    claim(s, 1, own)
+    const next = deferred<ApiEnvelope>()
+    api.getAccountTargetLikeList.mockReturnValueOnce(next.promise)
+    const asked = s.dispatch('personalCenter/getAccountTargetLikeList', 1003)
     claim(s, 2, { ...freshHomePage(), basicAccountInfo: { user_id: 1005 } })
     claim(s, 1, own)
     expect(state(s)).toMatchObject({ basicAccountInfo: { user_id: 1003 }, owners: { homePage: 1 } })
-    expect(state(s).tabItems[0]).toMatchObject({ data: [{ id: 1 }], loadingType: 0 })
-    api.getAccountTargetLikeList.mockResolvedValueOnce(ok([{ id: 2 }], { current_page: 2, is_start: false, is_end: false }))
-    await s.dispatch('personalCenter/getAccountTargetLikeList', 1003)
-    expect(api.getAccountTargetLikeList.mock.calls[0]).toEqual([1003, { page: 2 }])
-    expect(state(s).tabItems[0].data).toEqual([{ id: 1 }, { id: 2 }])
+    expect(state(s).tabItems[0]).toMatchObject({ data: [{ id: 1 }], loadingType: 1 })
+    next.resolve(ok([{ id: 2 }], { current_page: 2, is_start: false, is_end: false }))
+    await asked
+    expect(api.getAccountTargetLikeList.mock.calls).toEqual([[1003, { page: 2 }]])
+    expect(state(s).tabItems[0]).toMatchObject({ data: [{ id: 1 }, { id: 2 }], loadingType: 0 })
   })
 })
 

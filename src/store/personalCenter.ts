@@ -15,7 +15,7 @@ import { api } from '@/common/api'
 import { isOk, LoadingType, type ApiEnvelope, type LoadingTypeValue, type Paging } from '@/common/types'
 import { navigateTo } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
-import { claimSliceMutation, heldBy, sliceOwners, type SliceClaim, type SliceOwners } from './ownedSlice'
+import { claimSliceMutation, perHolder, sliceOwners, sliceTarget, type SliceClaim, type SliceOwners } from './ownedSlice'
 import { createPagedList, freshPaging, loadingTypeAfter, type ListSlot, type PagedList } from './paging'
 import { setStateVal } from './setStateVal'
 
@@ -204,7 +204,7 @@ export function createPersonalCenterModule(): Module<State, unknown> {
   }
 
   const bump = (keys: string[]) => keys.forEach((key) => versions.set(key, (versions.get(key) ?? 0) + 1))
-  const claimHomePage = claimSliceMutation<State>(() => tabLists.forEach((list) => list.drop()))
+  const claimHomePage = claimSliceMutation<State>()
 
   const stamp = (...keys: Key[]): Stamp => ({ epoch, token: token(), keys, versions: keys.map((key) => versions.get(key) ?? 0) })
   const sameAccount = (mine: Stamp) => mine.epoch === epoch && mine.token === token()
@@ -216,17 +216,31 @@ export function createPersonalCenterModule(): Module<State, unknown> {
    */
   async function loadRecord(ctx: Context, keys: Key[], request: () => Promise<ApiEnvelope>, pick: (reply: ApiEnvelope) => Partial<State> | undefined): Promise<boolean> {
     const mine = stamp(...keys)
-    // A field of the home page's slice lands only while the screen that asked (or none) still holds the slice.
-    const held = keys.some((key) => HOME_PAGE_KEYS.includes(key)) ? heldBy(ctx.state, HOME_PAGE_SLICE) : () => true
+    // A field of the home page's slice goes to the screen that asked (or to none): into the slice while it holds it,
+    // else into its own copy while another home page covers it. Replaced there meanwhile (rows are replaced, never
+    // edited), the field is no longer the one this reply was asked for.
+    const home = keys.some((key) => HOME_PAGE_KEYS.includes(key))
+      ? sliceTarget<PersonalCenterState>(ctx.state, HOME_PAGE_SLICE, (values) => ctx.commit('setStateVal', values))
+      : null
+    const asked = home?.read()
+    const before = keys.map((key) => asked?.[key])
     const reply = await request()
-    if (!isOk(reply) || !untouched(mine) || !held()) return false
+    if (!isOk(reply)) return false
+    if (home) {
+      const now = home.read()
+      if (!sameAccount(mine) || !now || keys.some((key, i) => now[key] !== before[i])) return false
+      const values = pick(reply)
+      return values !== undefined && home.land(values)
+    }
+    if (!untouched(mine)) return false
     const values = pick(reply)
     if (values) ctx.commit('setStateVal', values)
     return values !== undefined
   }
 
   const relationList = createPagedList()
-  const tabLists: PagedList[] = TAB_BARS.map(() => createPagedList())
+  // Each home page on the stack pages its own tabs: a page on its way for one below lands in that screen's copy.
+  const tabListsOf = perHolder<PagedList[]>(() => TAB_BARS.map(() => createPagedList()))
   // Set while an action puts its own page in, so that only a screen's commit of a new slot counts as leaving a list.
   let writing = false
 
@@ -273,22 +287,27 @@ export function createPersonalCenterModule(): Module<State, unknown> {
   }
 
   /**
-   * One page of a home-page tab. The entry's paging record stands for the list: a home page that resets the tabs
-   * puts new ones in, so a page asked for before belongs to nobody. An entry that reached its end asks no more.
+   * One page of a home-page tab, for the home page that asked: in the slice while it holds it, else in its own copy.
+   * The entry's paging record stands for the list: a home page that resets the tabs puts new ones in, so a page asked
+   * for before belongs to nobody. An entry that reached its end asks no more.
    */
   function tabPage(ctx: Context, index: number, fetch: (params: { page: number }) => Promise<ApiEnvelope>): Promise<Paging | false> {
-    const entry = ctx.state.tabItems[index]
+    const target = sliceTarget<PersonalCenterState>(ctx.state, HOME_PAGE_SLICE, (values) => write(ctx, values))
+    const now = () => target.read()?.tabItems?.[index]
+    const entry = now()
     if (!entry) return Promise.resolve(false)
     if (entry.loadingType === LoadingType.NoMore) return Promise.resolve({ ...entry.paging, is_end: true })
     const mine = stamp()
-    const held = heldBy(ctx.state, HOME_PAGE_SLICE)
-    const now = () => ctx.state.tabItems[index]
-    const replace = (changed: Partial<TabItem>) => write(ctx, { tabItems: ctx.state.tabItems.map((item, i) => (i === index ? { ...item, ...changed } : item)) })
+    const replace = (changed: Partial<TabItem>) => {
+      const items = target.read()?.tabItems
+      if (items) target.land({ tabItems: items.map((item, i) => (i === index ? { ...item, ...changed } : item)) })
+    }
     const slot: ListSlot<Row> = {
-      read: () => ({ rows: now()?.data ?? [], paging: now()?.paging }),
+      read: () => ({ rows: now()?.data ?? [], paging: now()?.paging ?? freshPaging() }),
       write: (rows, paging) => replace({ data: rows.filter(isRecord), paging, loadingType: loadingTypeAfter(paging) }),
     }
-    return pageInto(tabLists[index], slot, (page) => fetch({ page }), () => sameAccount(mine) && held(), () => now()?.loadingType, (loadingType) => replace({ loadingType }))
+    const list = tabListsOf(ctx.state, HOME_PAGE_SLICE)[index]
+    return pageInto(list, slot, (page) => fetch({ page }), () => sameAccount(mine) && target.read() !== null, () => now()?.loadingType, (loadingType) => replace({ loadingType }))
   }
 
   const tab = (index: number, call: (targetId: string | number, params: { page: number }) => Promise<ApiEnvelope>) => (ctx: Context, targetId: string | number) =>
@@ -431,25 +450,24 @@ export function createPersonalCenterModule(): Module<State, unknown> {
         // A screen that puts a new slot in has left the list: what that list has on its way lands nowhere.
         if (!writing) {
           if ('paging' in values && values.paging !== state.paging) relationList.drop()
-          if ('tabItems' in values) tabLists.forEach((list, i) => values.tabItems?.[i]?.paging !== state.tabItems[i]?.paging && list.drop())
+          if ('tabItems' in values) tabListsOf(state, HOME_PAGE_SLICE).forEach((list, i) => values.tabItems?.[i]?.paging !== state.tabItems[i]?.paging && list.drop())
         }
         setStateVal(state, values)
       },
-      /** A home page takes the slice (fresh on load, its own copy when uncovered); the tabs' pages on their way are not its. */
+      /**
+       * A home page takes the slice (fresh on load, its own copy when uncovered). A tab its copy shows loading still
+       * has its page on the way: that page lands here now.
+       */
       claimSlice(state, claim: SliceClaim) {
         bump(Object.keys(claim.values))
         claimHomePage(state, claim)
-        // The copy a page kept may show a tab loading; that page was dropped with the rest, so its footer asks again.
-        if (state.tabItems.some((item) => item.loadingType === LoadingType.Loading)) {
-          state.tabItems = state.tabItems.map((item) => (item.loadingType === LoadingType.Loading ? { ...item, loadingType: LoadingType.More } : item))
-        }
       },
       /** Back to the start for another account (committed by the account reset point); nothing in flight lands after it. */
       resetForAccount(state) {
         epoch += 1
         saving = false
+        // The tabs' pages on their way were asked for the account before: they land nowhere (sameAccount).
         relationList.drop()
-        tabLists.forEach((list) => list.drop())
         bump(Object.keys(state))
         Object.assign(state, freshPersonalCenterState())
       },
