@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { VitePWA } from 'vite-plugin-pwa'
 import { compileWithEntry } from './scripts/compileWithEntry.ts'
+import { warmScreens } from './src/pages.ts'
 import { preloadAfterEntry } from './scripts/preloadAfterEntry.ts'
 import { startChunks } from './scripts/startChunks.ts'
 
@@ -43,8 +44,15 @@ export default defineConfig(({ mode }) => ({
   // The overlays every screen may need come down right after the first screen is drawn, before the App starts: a dialog
   // can then always be shown, and the loading indicator waits for no further round of downloads. (The entry screen's
   // code is in the entry chunk itself.) The entry chunk is compiled as it streams in rather than function by function
-  // during the first mount, in two halves side by side (scripts/startChunks.ts).
-  plugins: [vue(), preloadAfterEntry(['src/platform/shell/toasts.ts', 'src/platform/shell/overlays.ts']), atStart.plugin, compileWithEntry(), offlineClient],
+  // during the first mount, in two halves side by side (scripts/startChunks.ts), and the screens warmed after start
+  // as they come in, not during the tap that opens one.
+  plugins: [
+    vue(),
+    preloadAfterEntry(['src/platform/shell/toasts.ts', 'src/platform/shell/overlays.ts']),
+    atStart.plugin,
+    compileWithEntry({ warmed: warmScreens.map((route) => `src/${route}.vue`) }),
+    offlineClient,
+  ],
   // Every component is written with <script setup>; the build leaves out the options API it would never call.
   define: mode === 'production' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
   resolve: {

@@ -3,6 +3,9 @@
 // tab and its request pipeline); compiled lazily, each is compiled on the main thread at its first call, in the
 // middle of the mount. With the marker, Chromium's V8 compiles them while the file is parsed, on a background thread
 // as it streams in. Other engines read it as a comment.
+//
+// The chunks of the screens warmed after start (and what they import) get the marker too: they come in while the
+// app is idle, so they are compiled then, not function by function while the tap that first opens one waits.
 import type { Plugin } from 'vite'
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
@@ -11,12 +14,15 @@ interface OutputChunkLike {
   type: 'chunk'
   fileName: string
   isEntry: boolean
+  facadeModuleId: string | null
   imports: string[]
   code: string
   map?: { mappings: string } | null
 }
 
-export function compileWithEntry(): Plugin {
+/** `warmed`: the source files of the warmed screens, from the project root ('src/pages/a/a.vue'). */
+export function compileWithEntry(options: { warmed?: readonly string[] } = {}): Plugin {
+  const warmed = (options.warmed ?? []).map((file) => '/' + file.replace(/^\//, ''))
   return {
     name: 'compile-with-entry',
     apply: 'build',
@@ -33,7 +39,8 @@ export function compileWithEntry(): Plugin {
           marked.add(chunk)
           for (const imported of chunk.imports) mark(byFile.get(imported))
         }
-        for (const chunk of chunks) if (chunk.isEntry) mark(chunk)
+        const isWarmed = (chunk: OutputChunkLike) => chunk.facadeModuleId !== null && warmed.some((file) => chunk.facadeModuleId!.endsWith(file))
+        for (const chunk of chunks) if (chunk.isEntry || isWarmed(chunk)) mark(chunk)
         for (const chunk of marked) {
           if (chunk.code.startsWith(COMPILE_HINT)) continue
           // The marker is read only on the file's first line.

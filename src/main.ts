@@ -3,7 +3,7 @@ import './styles/base.css'
 import './styles/shared.css'
 import { afterFirstFeedPage, firstFeedPageAnswered, startFirstFeedPage } from './pages/index/firstFeedPage'
 import HomeScreen from './pages/index/index.vue'
-import { entryPagePath } from './pages'
+import { entryPagePath, warmScreens } from './pages'
 import { screenInEntry, testOptions } from './platform/shell/screens'
 import { startShell } from './platform/shell/start'
 
@@ -24,18 +24,5 @@ startShell({
   mountAfter: firstFeedPageAnswered(MOUNT_WAITS_AT_MOST_MS),
   // The first rows are drawn before the App's code is fetched and run; a screen opened sooner brings it at once.
   launchAfter: testOptions().probeScreens ? undefined : afterFirstFeedPage(LAUNCH_WAITS_AT_MOST_MS),
-  // What a user reaches from the home tab, the likeliest first.
-  warmScreens: [
-    'pages/answerDetail/answerDetail',
-    'pages/questionDetail/questionDetail',
-    'pages/commentList/commentList',
-    'pages/childCommentList/childCommentList',
-    'pages/answerEdit/answerEdit',
-    'pages/questionEdit/questionEdit',
-    'pages/subjectSelect/subjectSelect',
-    'pages/answerInvition/answerInvition',
-    'pages/friendCircle/friendCircle',
-    'pages/message/message',
-    'pages/personalCenter/personalCenter',
-  ],
+  warmScreens,
 })

@@ -68,6 +68,21 @@ export const appVersion = { name: '1.0.6', code: 106 } as const
 
 export const entryPagePath = 'pages/index/index'
 
+/** What a user reaches from the home tab, the likeliest first: their code is brought in once the app is idle. */
+export const warmScreens = [
+  'pages/answerDetail/answerDetail',
+  'pages/questionDetail/questionDetail',
+  'pages/commentList/commentList',
+  'pages/childCommentList/childCommentList',
+  'pages/answerEdit/answerEdit',
+  'pages/questionEdit/questionEdit',
+  'pages/subjectSelect/subjectSelect',
+  'pages/answerInvition/answerInvition',
+  'pages/friendCircle/friendCircle',
+  'pages/message/message',
+  'pages/personalCenter/personalCenter',
+] as const
+
 export const globalStyle: Required<Pick<WindowStyle, 'navigationBarTitleText' | 'navigationBarTextStyle' | 'navigationBarBackgroundColor' | 'backgroundColor' | 'enablePullDownRefresh'>> = {
   navigationBarTitleText: appName,
   navigationBarTextStyle: 'black',
