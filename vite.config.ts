@@ -5,7 +5,6 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { compileWithEntry } from './scripts/compileWithEntry.ts'
 import { warmScreens } from './src/pages.ts'
 import { preloadAfterEntry } from './scripts/preloadAfterEntry.ts'
-import { startChunks } from './scripts/startChunks.ts'
 
 // Styles are written in rpx (750 to the phone frame's width); one CSS variable carries the scale,
 // so a resize of the frame rescales every length without re-rendering.
@@ -38,18 +37,14 @@ const offlineClient = VitePWA({
   },
 })
 
-const atStart = startChunks()
-
 export default defineConfig(({ mode }) => ({
   // The overlays every screen may need come down right after the first screen is drawn, before the App starts: a dialog
   // can then always be shown, and the loading indicator waits for no further round of downloads. (The entry screen's
   // code is in the entry chunk itself.) The entry chunk is compiled as it streams in rather than function by function
-  // during the first mount, in two halves side by side (scripts/startChunks.ts), and the screens warmed after start
-  // as they come in, not during the tap that opens one.
+  // during the first mount, and the screens warmed after start as they come in, not during the tap that opens one.
   plugins: [
     vue(),
     preloadAfterEntry(['src/platform/shell/toasts.ts', 'src/platform/shell/overlays.ts']),
-    atStart.plugin,
     compileWithEntry({ warmed: warmScreens.map((route) => `src/${route}.vue`) }),
     offlineClient,
   ],
@@ -67,10 +62,7 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
     // The platform barrel only re-exports. Saying so lets a screen that takes nothing from the picture services
     // skip the chunk that carries them, instead of loading it for the barrel's sake.
-    rollupOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !/\/src\/platform\/index\.ts$/.test(id) },
-      output: { codeSplitting: atStart.codeSplitting },
-    },
+    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/platform\/index\.ts$/.test(id) } },
   },
   server: { host: '127.0.0.1' },
   test: {
