@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { VitePWA } from 'vite-plugin-pwa'
 import { compileWithEntry } from './scripts/compileWithEntry.ts'
 import { warmScreens } from './src/pages.ts'
+import { firstScript } from './scripts/firstScript.ts'
 import { preloadAfterEntry } from './scripts/preloadAfterEntry.ts'
 
 // Styles are written in rpx (750 to the phone frame's width); one CSS variable carries the scale,
@@ -40,10 +41,12 @@ const offlineClient = VitePWA({
 export default defineConfig(({ mode }) => ({
   // The overlays every screen may need come down right after the first screen is drawn, before the App starts: a dialog
   // can then always be shown, and the loading indicator waits for no further round of downloads. (The entry screen's
-  // code is in the entry chunk itself.) The entry chunk is compiled as it streams in rather than function by function
-  // during the first mount, and the screens warmed after start as they come in, not during the tap that opens one.
+  // code is in the entry chunk itself.) The home tab's first request leaves from a small script of its own, ahead of
+  // the entry chunk. The entry chunk is compiled as it streams in rather than function by function during the first
+  // mount, and the screens warmed after start as they come in, not during the tap that opens one.
   plugins: [
     vue(),
+    firstScript('src/firstFeed.ts'),
     preloadAfterEntry(['src/platform/shell/toasts.ts', 'src/platform/shell/overlays.ts']),
     compileWithEntry({ warmed: warmScreens.map((route) => `src/${route}.vue`) }),
     offlineClient,

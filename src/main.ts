@@ -12,7 +12,8 @@ import { startShell } from './platform/shell/start'
 const MOUNT_WAITS_AT_MOST_MS = 100
 const LAUNCH_WAITS_AT_MOST_MS = 1000
 
-// The entry screen's feed is asked first of all: it is on its way while the shell is built.
+// The entry screen's feed is asked first of all, by firstFeed.ts, ahead of this chunk: it is on its way, or in, while
+// the shell is built. Where that did not run first (the dev server), it is asked here.
 if (!testOptions().probeScreens) startFirstFeedPage()
 // Every start shows the home tab first: its code is part of the entry chunk, so it mounts with the shell.
 screenInEntry(entryPagePath, HomeScreen)
