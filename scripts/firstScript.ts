@@ -30,7 +30,10 @@ export function firstScript(module: string): Plugin {
           const next = waiting.pop()!
           if (into.has(next)) continue
           into.add(next)
-          waiting.push(...(this.getModuleInfo(next)?.importedIds ?? []))
+          const info = this.getModuleInfo(next)
+          // What a module without side effects (a barrel) imports is bundled only as far as it is used: left to the
+          // bundler, which knows.
+          if (info && info.moduleSideEffects !== false) waiting.push(...info.importedIds)
         }
       }
       first.clear()
