@@ -1,6 +1,6 @@
 // The page registry: every screen the app declares to its shell, with its window, the tab bar, the native
 // screens, the home tab's pop-up sub-window, the splash screen and the app version. Pure data, read once at launch.
-import { theme } from './styles/theme'
+import { theme } from './styles/theme.ts'
 
 export interface TitleBarButton {
   text: string
