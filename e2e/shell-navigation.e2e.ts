@@ -101,6 +101,23 @@ describe('navigation', () => {
     expect(new URL(page.url()).search).toBe('')
   })
 
+  it('screens opened and closed ask the server for no page icon', async () => {
+    const page = await shellPage(suite)
+    // The browser's own icon requests reach the protocol's network events, not the page's request events.
+    const network = await page.context().newCDPSession(page)
+    await network.send('Network.enable')
+    const icons: string[] = []
+    network.on('Network.requestWillBeSent', (event: { request: { url: string } }) => {
+      if (/favicon|\.ico$/.test(event.request.url)) icons.push(event.request.url)
+    })
+    await fire(page, ['navigateTo', `/${DETAIL}?topic_id=1`], ['navigateTo', `/${ANSWER}?answer_id=2`])
+    await settle(page, ANSWER)
+    await fire(page, ['navigateBack', 2])
+    await settle(page, HOME)
+    await page.waitForTimeout(300)
+    expect(icons).toEqual([])
+  })
+
   it('a code back told "navigateBack" can be refused too', async () => {
     const page = await shellPage(suite)
     await fire(page, ['navigateTo', `/${INTRO}`])
