@@ -13,6 +13,7 @@ import { warmScreens } from './warmScreens'
 import Shell from './Shell.vue'
 import { testOptions, waitForLaunchCode } from './screens'
 import { removeSplash } from './splash'
+import { afterNextFrame } from '../frame'
 import { lazyModule } from '../lazy'
 import { bringOverlayCode } from './overlayCode'
 
@@ -83,18 +84,6 @@ export interface ShellOptions {
 // A launch code that could not be fetched is asked again after these waits (the last one repeats), and at once when
 // the browser says it is back online; a screen opened meanwhile asks too.
 const LAUNCH_RETRY_MS = [1000, 2000, 5000, 10000]
-
-/** Runs `fn` once the next frame has been drawn; a page that draws no frame (started in the background) does not wait. */
-function afterNextFrame(fn: () => void): void {
-  let done = false
-  const once = () => {
-    if (done) return
-    done = true
-    fn()
-  }
-  requestAnimationFrame(() => setTimeout(once))
-  setTimeout(once, 200)
-}
 
 export function startShell(options: ShellOptions): void {
   exposeTestHook()
