@@ -213,6 +213,32 @@ describe('shared components in the browser', () => {
     await screenshot(page, 'components-circle-cards-end')
   })
 
+  it('a list whose rows have no key of their own still follows the height of a row drawn in a handed-over element', async () => {
+    const page = await gallery('notes')
+    const list = page.locator('.notes')
+    // Down to the end and back, so every element has drawn several rows.
+    await list.evaluate(async (el) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      for (const direction of [1, -1]) {
+        for (let tries = 0; tries < 100; tries++) {
+          const before = el.scrollTop
+          el.scrollTop += direction * 200
+          await frame()
+          if (el.scrollTop === before) break
+        }
+      }
+    })
+    const drawn = await list.locator('.recycle-list__row').evaluateAll((rows) => rows.map((row) => Number((row as HTMLElement).dataset.index)))
+    await page.evaluate((indexes) => indexes.forEach((index) => (window as any).__growNote(index)), drawn)
+    // Each row starts where the one before it ends.
+    const seams = () =>
+      list.locator('.recycle-list__row').evaluateAll((rows) => {
+        const boxes = rows.map((row) => row.getBoundingClientRect()).sort((a, b) => a.top - b.top)
+        return boxes.slice(1).every((box, i) => Math.abs(box.top - boxes[i].bottom) < 1)
+      })
+    await expect.poll(seams).toBe(true)
+  })
+
   it('a list that grows at its top asks once at the top and keeps the message being read in place as older ones come in front', async () => {
     const page = await gallery('dialogue')
     const list = page.locator('.dialogue')
