@@ -200,7 +200,8 @@ describe('payloads in the personal center', () => {
 
     await openScreen(page, '/pages/personalCenter/personalityTest/personalityTest', 'redirectTo')
     await topScreen(page).locator('.psy__start').click()
-    await topScreen(page).locator('.psy__question').waitFor()
+    // The question stands empty until the questions are in.
+    await expect.poll(() => topScreen(page).locator('.psy__question').textContent()).not.toBe('')
     await expectLiteral(page, [{ selector: '.psy__question' }, { selector: '.psy__content' }])
     await expectCleanDocument(page)
     await screenshot(page, 'xss-personality-test')
