@@ -14,9 +14,9 @@ const DETAIL = 'pages/momentDetail/momentDetail'
 const CIRCLE = 'pages/friendCircle/friendCircle'
 const FOLLOWED = '.circle__list[data-tab="0"]'
 
-/** 1001 on the circle tab (welcomed before), with `window.__xssCalls` counting calls of `window.__xss`, the composer opened from its plus. */
-async function openComposer(): Promise<Page> {
-  const page = await suite.open({ user: 1001, shellOptions: { withoutApp: true }, storage: { circle_welcomed: [1001] } })
+/** 1001 on the circle tab (welcomed before; the App's calls only `withApp`), with `window.__xssCalls` counting calls of `window.__xss`, the composer opened from its plus. */
+async function openComposer(options: { withApp?: boolean } = {}): Promise<Page> {
+  const page = await suite.open({ user: 1001, ...(options.withApp ? {} : { shellOptions: { withoutApp: true } }), storage: { circle_welcomed: [1001] } })
   await page.addInitScript(() => {
     ;(window as any).__xssCalls = 0
     ;(window as any).__xss = () => (window as any).__xssCalls++
@@ -163,6 +163,49 @@ describe('moment composer', () => {
     await countOf(composer(page).locator('.picture-add'), 0)
     expect((await suite.app.calls('uploadImg')).at(-1)!.params.file_base64).toHaveLength(4)
     await screenshot(page, 'moment-trends-six')
+  })
+
+  it('keeps "图片上传中" up until its own pictures are in, through the unread poll\'s reply and a closed composer\'s late one', async () => {
+    const page = await openComposer({ withApp: true })
+    const gates: Array<() => void> = []
+    await page.route(/\/api\/user\/upload\/img/, async (route) => {
+      await new Promise<void>((resolve) => gates.push(resolve))
+      await route.continue()
+    })
+    await pick(page, JPEGS.slice(0, 1))
+    await expect.poll(() => gates.length).toBe(1)
+    await see(page.locator('.lz-loading'), '图片上传中')
+    // Back in the foreground the app polls for news; its quiet reply is not the end of the upload.
+    const polled = (await suite.app.calls('getMomentNewPush')).length
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    }
+    await expect.poll(async () => (await suite.app.calls('getMomentNewPush')).length).toBe(polled + 1)
+    await page.waitForTimeout(300)
+    expect(await loadingShown(page)).toBe(1)
+
+    // Given up while its picture is on its way, the composer takes its box with it; the next composer's box
+    // outlives the late reply of the first one's picture.
+    await backArrow(page, COMPOSER).click()
+    await modal(page).locator('.van-dialog__confirm').click()
+    await expect.poll(() => topRoute(page)).toBe(CIRCLE)
+    await expect.poll(() => loadingShown(page)).toBe(0)
+    await topScreen(page, CIRCLE).locator('.icon-font-plus').click()
+    await composer(page).waitFor()
+    await pick(page, JPEGS.slice(1, 2))
+    await expect.poll(() => gates.length).toBe(2)
+    await see(page.locator('.lz-loading'), '图片上传中')
+    gates[0]()
+    await expect.poll(async () => (await suite.app.calls('uploadImg')).length).toBe(1)
+    await page.waitForTimeout(300)
+    expect(await loadingShown(page)).toBe(1)
+    await screenshot(page, 'moment-trends-uploading', { whileLoading: true })
+    gates[1]()
+    await expect.poll(() => loadingShown(page)).toBe(0)
+    await countOf(tiles(page), 1)
   })
 
   it('sends one release however often "发送" is tapped while it is on its way, pictures only', async () => {

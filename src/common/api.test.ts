@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const spies = vi.hoisted(() => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
+  showRequestLoading: vi.fn(),
+  hideRequestLoading: vi.fn(),
   showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
   navigateTo: vi.fn(),
 }))
@@ -12,7 +12,7 @@ vi.mock('@/platform', async () => ({
   ...spies,
 }))
 // The pipeline takes its platform calls from the files that define them, so the same spies stand in there.
-vi.mock('@/platform/ui', () => ({ showLoading: spies.showLoading, hideLoading: spies.hideLoading, showModal: spies.showModal }))
+vi.mock('@/platform/ui', () => ({ showRequestLoading: spies.showRequestLoading, hideRequestLoading: spies.hideRequestLoading, showModal: spies.showModal }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: spies.navigateTo }))
 
 import * as platform from '@/platform'
@@ -92,8 +92,8 @@ describe('the catalogue', () => {
       expect(request.body).toBeUndefined()
     }
     const forced = 'hideLoading' in entry && entry.hideLoading === 'forced'
-    expect(vi.mocked(platform.showLoading).mock.calls).toEqual(forced ? [] : [[{ title: '加载中', drawAfterMs: 200 }]])
-    expect(platform.hideLoading).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(platform.showRequestLoading).mock.calls).toEqual(forced ? [] : [[{ title: '加载中', drawAfterMs: 200 }]])
+    expect(platform.hideRequestLoading).toHaveBeenCalledTimes(1)
   })
 
   it.each(rows)('%s without params sends the token alone', async (name, entry) => {
@@ -102,12 +102,12 @@ describe('the catalogue', () => {
     const [request] = sent
     expect(entry.verb === 'POST' ? request.body : request.query).toEqual({ token: 'stored-token' })
     const quiet = 'hideLoading' in entry
-    expect(platform.showLoading).toHaveBeenCalledTimes(quiet ? 0 : 1)
+    expect(platform.showRequestLoading).toHaveBeenCalledTimes(quiet ? 0 : 1)
   })
 
   it('getBasicAccountInfo shows the indicator once the caller passes any params, even {}', async () => {
     await api.getBasicAccountInfo(3, {})
-    expect(platform.showLoading).toHaveBeenCalledTimes(1)
+    expect(platform.showRequestLoading).toHaveBeenCalledTimes(1)
     expect(sent[0].query).toEqual({ token: 'stored-token' })
   })
 
@@ -118,7 +118,7 @@ describe('the catalogue', () => {
 
   it('uploadImg keeps the indicator hidden over a caller hideLoading false', async () => {
     await api.uploadImg({ file_base64: ['data:image/png;base64,AAAA'], img_type: 'answer', hideLoading: false })
-    expect(platform.showLoading).not.toHaveBeenCalled()
+    expect(platform.showRequestLoading).not.toHaveBeenCalled()
     expect(sent[0].body).toEqual({ file_base64: ['data:image/png;base64,AAAA'], img_type: 'answer', token: 'stored-token' })
   })
 })
@@ -137,7 +137,7 @@ describe('path parameters', () => {
       expect(sent).toEqual([])
       expect(envelope.status).not.toBe(200)
       expect(platform.showModal).toHaveBeenCalledWith(expect.objectContaining({ showCancel: false, confirmText: '确定' }))
-      expect(platform.showLoading).not.toHaveBeenCalled()
+      expect(platform.showRequestLoading).not.toHaveBeenCalled()
     },
   )
 

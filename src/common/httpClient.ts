@@ -1,7 +1,7 @@
 // What the web-view pipeline and the native screens' client share: how parameters travel, the failure modal, and a
 // time-out over the whole exchange. Each client brings its own request and response steps.
 import { ofetch, type FetchContext, type FetchOptions } from 'ofetch'
-import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import { hideRequestLoading, showModal, showRequestLoading } from '@/platform/ui'
 import { failureText } from './envelope'
 import type { ApiEnvelope } from './types'
 
@@ -70,7 +70,7 @@ export function prepareRequest(context: FetchContext, token: unknown): void {
   if (post) (options.headers as Headers).set('Content-Type', 'application/json')
   const quiet = Boolean(params.hideLoading)
   delete params.hideLoading
-  if (!quiet) showLoading({ title: '加载中', drawAfterMs: REQUEST_LOADING_DRAWN_AFTER_MS })
+  if (!quiet) showRequestLoading({ title: '加载中', drawAfterMs: REQUEST_LOADING_DRAWN_AFTER_MS })
   if (post) options.body = params
   else options.query = params
 }
@@ -161,7 +161,7 @@ export function createHttpClient(steps: {
       if (stepped) await stepped
       return await client<ApiEnvelope>(path, options)
     } catch (error) {
-      hideLoading()
+      hideRequestLoading()
       tellFailure(group, () => errorPrompt(error))
       throw new TransportError(method, path.split('?')[0], controller.signal.aborted ? 'timeout' : 'network', errorName(error))
     } finally {

@@ -4,8 +4,8 @@ import { allowConsole } from '@/test/console'
 import { brokenServer } from '@/test/brokenServer'
 
 const spies = vi.hoisted(() => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
+  showRequestLoading: vi.fn(),
+  hideRequestLoading: vi.fn(),
   navigateTo: vi.fn(),
   showModal: vi.fn(() => new Promise(() => {})),
 }))
@@ -15,7 +15,7 @@ vi.mock('@/platform', async () => ({
   ...spies,
 }))
 // The shared HTTP client takes its platform calls from the files that define them, so the same spies stand in there.
-vi.mock('@/platform/ui', () => ({ showLoading: spies.showLoading, hideLoading: spies.hideLoading, showModal: spies.showModal }))
+vi.mock('@/platform/ui', () => ({ showRequestLoading: spies.showRequestLoading, hideRequestLoading: spies.hideRequestLoading, showModal: spies.showModal }))
 
 import * as platform from '@/platform'
 import * as storage from '@/platform/storage'
@@ -84,7 +84,7 @@ describe('the native client', () => {
   it('checkVerificationCompletion shows no indicator and carries the token', async () => {
     const envelope = await api.checkVerificationCompletion()
     expect(envelope).toMatchObject({ status: 200, data: { completion: true } })
-    expect(platform.showLoading).not.toHaveBeenCalled()
+    expect(platform.showRequestLoading).not.toHaveBeenCalled()
     const [entry] = await serverLog()
     expect(entry).toMatchObject({ method: 'checkVerificationCompletion', hasToken: true })
     expect(entry.params).toEqual({})
@@ -122,7 +122,7 @@ describe('replies that break off', () => {
     try {
       await expect(call()).rejects.toBeTruthy()
       expect(platform.showModal).toHaveBeenCalledExactlyOnceWith({ content: '网络请求错误！', showCancel: false, confirmText: '确定' })
-      expect(platform.hideLoading).toHaveBeenCalledTimes(1)
+      expect(platform.hideRequestLoading).toHaveBeenCalledTimes(1)
     } finally {
       request.setConfig({ timeout: 50000 })
     }

@@ -1,7 +1,7 @@
 // The native screens' HTTP client: the same steps as the web-view pipeline, except that the token is read from
 // storage asynchronously before each request, every reply is parsed as JSON, and 417 is an ordinary failure.
 import type { FetchContext } from 'ofetch'
-import { hideLoading } from '@/platform/ui'
+import { hideRequestLoading } from '@/platform/ui'
 import { toEnvelope } from './envelope'
 import { createHttpClient, errorPrompt, prepareRequest } from './httpClient'
 import { getToken } from './util/storage'
@@ -14,7 +14,7 @@ export async function requestInterceptor(context: FetchContext): Promise<void> {
 }
 
 export function responseInterceptor(context: FetchContext): void {
-  hideLoading()
+  hideRequestLoading()
   const response = context.response!
   const { envelope, genuine } = toEnvelope(response._data, response.status)
   response._data = envelope

@@ -7,8 +7,8 @@ import type { ModalOptions, ModalResult } from '@/platform/ui'
 const { modals, spies } = vi.hoisted(() => {
   const modals: Array<{ options: ModalOptions; answer: (result: ModalResult) => void }> = []
   const spies = {
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
+    showRequestLoading: vi.fn(),
+    hideRequestLoading: vi.fn(),
     navigateTo: vi.fn(),
     // The user answers a modal only when a test says so.
     showModal: vi.fn((options: ModalOptions) => new Promise<ModalResult>((answer) => modals.push({ options, answer }))),
@@ -21,7 +21,7 @@ vi.mock('@/platform', async () => ({
   ...spies,
 }))
 // The pipeline takes its platform calls from the files that define them, so the same spies stand in there.
-vi.mock('@/platform/ui', () => ({ showLoading: spies.showLoading, hideLoading: spies.hideLoading, showModal: spies.showModal }))
+vi.mock('@/platform/ui', () => ({ showRequestLoading: spies.showRequestLoading, hideRequestLoading: spies.hideRequestLoading, showModal: spies.showModal }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: spies.navigateTo }))
 
 import * as platform from '@/platform'
@@ -95,7 +95,7 @@ describe('replies the caller gets as envelopes', () => {
     } else {
       expect(modals.map((modal) => modal.options)).toEqual([{ content: modalText, showCancel: false, confirmText: '确定' }])
     }
-    expect(platform.hideLoading).toHaveBeenCalledTimes(1)
+    expect(platform.hideRequestLoading).toHaveBeenCalledTimes(1)
   })
 
   it('a 407 for a logged-out token is silent', async () => {
@@ -141,7 +141,7 @@ describe('transport failures', () => {
     request.setConfig({ baseURL: deadUrl })
     expect(await refusal(api.getTopicDetail({ topic_id: 1 }))).toMatchObject({ method: 'GET', path: '/api/topic/detail', kind: 'network' })
     expect(modals.map((modal) => modal.options)).toEqual([{ content: NETWORK, showCancel: false, confirmText: '确定' }])
-    expect(platform.hideLoading).toHaveBeenCalledTimes(1)
+    expect(platform.hideRequestLoading).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -193,7 +193,7 @@ describe('replies that break off', () => {
     try {
       await refusal(call())
       expect(modals.map((modal) => modal.options)).toEqual([{ content: NETWORK, showCancel: false, confirmText: '确定' }])
-      expect(platform.hideLoading).toHaveBeenCalledTimes(1)
+      expect(platform.hideRequestLoading).toHaveBeenCalledTimes(1)
     } finally {
       request.setConfig({ timeout: 50000 })
     }
@@ -210,7 +210,7 @@ describe('time-out', () => {
       expect((await refusal(api.getTopicDetail({ topic_id: 1 }))).kind).toBe('timeout')
       await vi.waitFor(() => expect(dropped).toHaveLength(1))
       expect(modals.map((modal) => modal.options.content)).toEqual([NETWORK])
-      expect(platform.hideLoading).toHaveBeenCalledTimes(1)
+      expect(platform.hideRequestLoading).toHaveBeenCalledTimes(1)
     } finally {
       request.setConfig({ timeout: 50000 })
     }
@@ -223,8 +223,8 @@ describe('the shared loading indicator', () => {
     const pending = api.getAnswerDetail(1)
     pending.catch(() => {})
     await api.getTopicDetail({ topic_id: 1 })
-    expect(platform.showLoading).toHaveBeenCalledTimes(2)
-    expect(platform.hideLoading).toHaveBeenCalledTimes(1)
+    expect(platform.showRequestLoading).toHaveBeenCalledTimes(2)
+    expect(platform.hideRequestLoading).toHaveBeenCalledTimes(1)
   })
 })
 

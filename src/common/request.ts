@@ -3,7 +3,7 @@
 import type { FetchContext } from 'ofetch'
 import { navigateTo } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showModal } from '@/platform/ui'
+import { hideRequestLoading, showModal } from '@/platform/ui'
 import { failureText, toEnvelope } from './envelope'
 import { createHttpClient, errorPrompt, failureShown, prepareRequest, tellFailure, tellFailuresOnce, TransportError, type FailureGroup } from './httpClient'
 
@@ -18,7 +18,7 @@ export function requestInterceptor(context: FetchContext): void {
 }
 
 export function responseInterceptor(context: FetchContext): void {
-  hideLoading()
+  hideRequestLoading()
   const response = context.response!
   const { envelope, genuine } = toEnvelope(response._data, response.status)
   response._data = envelope

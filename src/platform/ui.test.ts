@@ -23,7 +23,7 @@ vi.mock('./shell/overlays', () => ({
   dismissOverlay: () => false,
 }))
 
-const { hideLoading, hideToast, showLoading, showModal, showToast } = await import('./ui')
+const { hideLoading, hideRequestLoading, hideToast, showLoading, showModal, showRequestLoading, showToast } = await import('./ui')
 const { removeSplash } = await import('./shell/splash')
 
 const settled = () => vi.advanceTimersByTimeAsync(0)
@@ -79,6 +79,22 @@ describe('loading indicator and toasts', () => {
     showLoading({ title: '提交中', mask: true, drawAfterMs: 200 })
     await settled()
     expect(drawn.loading.filter(Boolean).at(-1)).toEqual({ title: '提交中', mask: true })
+  })
+
+  it("keeps a screen's own box up through the replies of requests, and the box of a request still out once the screen's goes", async () => {
+    showLoading({ title: '图片上传中' })
+    await settled()
+    // A quiet request (the unread poll) shows nothing and hides only what the pipeline showed.
+    hideRequestLoading()
+    showRequestLoading({ title: '加载中' })
+    await settled()
+    expect(drawn.loading).toEqual([{ title: '图片上传中', mask: false }])
+    hideLoading()
+    await settled()
+    expect(drawn.loading.at(-1)).toEqual({ title: '加载中', mask: false })
+    hideRequestLoading()
+    await settled()
+    expect(drawn.loading.at(-1)).toBeNull()
   })
 
   it('hiding the loading indicator never touches a toast', async () => {

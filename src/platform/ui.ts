@@ -61,7 +61,6 @@ export function showActionSheet(options: { itemList: string[]; itemColor?: strin
 // Both indicators remember what was asked last; a request made before Vant has loaded applies once it has,
 // and a hide that comes in between is not overtaken by the show before it.
 let toastRequest = 0
-let loadingRequest = 0
 
 function drawToast(mine: number, options: ToastOptions | null): void {
   toasts.get().then(
@@ -80,27 +79,79 @@ export function hideToast(): void {
 
 const waited = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-/**
- * The single loading indicator, apart from toasts: hiding it never closes a toast. With `drawAfterMs` it is drawn only
- * if still wanted that much later (never with a mask, which must stop taps at once).
- */
-export function showLoading(options: { title?: string; mask?: boolean; drawAfterMs?: number } = {}): void {
-  const mine = ++loadingRequest
-  const wanted = { title: options.title ?? '', mask: options.mask ?? false }
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+  /** Drawn only if still wanted that much later (never with a mask, which must stop taps at once). */
+  drawAfterMs?: number
+}
+
+type LoadingWanted = { title: string; mask: boolean }
+
+// The one box has two owners. A screen's own ("图片上传中" while its pictures go up) stays until that screen hides
+// it; the request pipeline's ("加载中") goes with the next reply, a quiet one's too (the unread poll every 30 s), and
+// that reply must not take away the screen's box while its pictures are still on their way. The screen's is drawn
+// over the pipeline's.
+const owners = { screen: { asked: 0, wanted: null as LoadingWanted | null }, request: { asked: 0, wanted: null as LoadingWanted | null } }
+type LoadingOwner = keyof typeof owners
+let drawnLoading: LoadingWanted | null = null
+let drawRequest = 0
+
+function drawLoading(): void {
+  const next = owners.screen.wanted ?? owners.request.wanted
+  if (next === drawnLoading) return
+  drawnLoading = next
+  const mine = ++drawRequest
+  // Bumping the counter cancels a show still waiting for Vant; nothing can be showing before it arrived.
+  if (!next) return void toasts.loaded()?.setLoading(null)
   // The start-up requests mostly have their replies before the splash goes: their box would never be seen.
   splashGone()
-    .then(() => (wanted.mask || !options.drawAfterMs || mine !== loadingRequest ? undefined : waited(options.drawAfterMs)))
-    .then(() => (mine === loadingRequest ? toasts.get() : null))
+    .then(() => (mine === drawRequest ? toasts.get() : null))
     .then(
-      (module) => module && mine === loadingRequest && module.setLoading(wanted),
+      (module) => module && mine === drawRequest && module.setLoading(next),
       (error: unknown) => unavailable('loading indicator', error),
     )
 }
 
+function askLoading(owner: LoadingOwner, options: LoadingOptions): void {
+  const slot = owners[owner]
+  const mine = ++slot.asked
+  const wanted = { title: options.title ?? '', mask: options.mask ?? false }
+  const put = () => {
+    if (mine !== slot.asked) return
+    slot.wanted = wanted
+    drawLoading()
+  }
+  if (wanted.mask || !options.drawAfterMs) return put()
+  const delay = options.drawAfterMs
+  void splashGone()
+    .then(() => (mine === slot.asked ? waited(delay) : undefined))
+    .then(put)
+}
+
+function dropLoading(owner: LoadingOwner): void {
+  const slot = owners[owner]
+  ++slot.asked
+  slot.wanted = null
+  drawLoading()
+}
+
+/** A screen's own loading indicator, apart from toasts: hiding it never closes a toast. */
+export function showLoading(options: LoadingOptions = {}): void {
+  askLoading('screen', options)
+}
+
 export function hideLoading(): void {
-  // Bumping the counter cancels a show still waiting for Vant; nothing can be showing before it arrived.
-  ++loadingRequest
-  toasts.loaded()?.setLoading(null)
+  dropLoading('screen')
+}
+
+/** The request pipeline's loading indicator: its hide leaves a screen's own indicator up. */
+export function showRequestLoading(options: LoadingOptions = {}): void {
+  askLoading('request', options)
+}
+
+export function hideRequestLoading(): void {
+  dropLoading('request')
 }
 
 // What else the back key closes before it closes a screen: the stand-in payment sheet, a screen's pop-up panels and

@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
 
-const spies = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), navigateTo: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showLoading: spies.showLoading, hideLoading: spies.hideLoading, showModal: spies.showModal }))
+const spies = vi.hoisted(() => ({ showRequestLoading: vi.fn(), hideRequestLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), navigateTo: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ showRequestLoading: spies.showRequestLoading, hideRequestLoading: spies.hideRequestLoading, showModal: spies.showModal }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: spies.navigateTo }))
 
 import { setStorageSync } from '@/platform/storage'
