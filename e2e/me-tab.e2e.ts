@@ -99,6 +99,19 @@ describe('the me tab, signed in', () => {
     expect([await storedValue(page, 'token'), await storedValue(page, 'user_id')]).toEqual(['seed-token-1001', 1001])
   })
 
+  it('asks "是否确认退出？" once for a double tap, and nothing stands over the intro after the log-out', async () => {
+    const page = await openMeTab(1001)
+    await row(page, '退出登录').dblclick()
+    await expect.poll(() => modalText(page)).toBe('是否确认退出？')
+    await modal(page).locator('.van-dialog__confirm').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/intro/intro')
+    // A second question would have been queued behind the first one.
+    await page.waitForTimeout(600)
+    expect(await page.locator('.lz-modal:visible').count()).toBe(0)
+    expect(await suite.app.calls('logout')).toHaveLength(1)
+    await screenshot(page, 'me-tab-logout-double-tap')
+  })
+
   it('reads the stored account again when shown: another account signed in meanwhile gets its own header and counts', async () => {
     const page = await openMeTab(1001)
     await see(me(page).locator('.me__name'), '林晓舟')
