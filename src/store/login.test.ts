@@ -198,13 +198,17 @@ describe('login module', () => {
     expect(getStorageSync('ver_completion')).toBe(stored)
   })
 
-  it.each([
-    ['login/loginHandler', '123456'],
-    ['login/registerHandler', { verificationCode: '123456', invitationCode: 'LZ8K2P' }],
-  ])('%s asks the new account\'s verification state with its own token, over what the launch stored', async (action, payload) => {
+  const signIns: [string, unknown, string][] = [
+    ['login/loginHandler', '123456', session.token],
+    ['login/registerHandler', { verificationCode: '123456', invitationCode: 'LZ8K2P' }, session.token],
+    ['login/visitorRegisterHandler', undefined, 'visitor-x'],
+  ]
+
+  it.each(signIns)('%s asks the new account\'s verification state with its own token, over what the launch stored', async (action, payload, token) => {
     localStorage.setItem('ver_completion', '""')
     vi.mocked(api.login).mockResolvedValue({ status: 200, data: session })
     vi.mocked(api.register).mockResolvedValue({ status: 200, data: session })
+    vi.mocked(api.visitorRegister).mockResolvedValue({ status: 200, data: { token: 'visitor-x' } })
     let tokenAsked: unknown
     vi.mocked(api.checkVerificationCompletion).mockImplementation(async () => {
       tokenAsked = getStorageSync('token')
@@ -213,8 +217,19 @@ describe('login module', () => {
     await storeWithPhone().dispatch(action, payload)
     await flush()
     expect(api.checkVerificationCompletion).toHaveBeenCalledTimes(1)
-    expect(tokenAsked).toBe(session.token)
+    expect(tokenAsked).toBe(token)
     expect(getStorageSync('ver_completion')).toBe(true)
+  })
+
+  it.each(signIns)('%s never leaves the verification of the account before, also when the new state cannot be had', async (action, payload) => {
+    localStorage.setItem('ver_completion', 'true')
+    vi.mocked(api.login).mockResolvedValue({ status: 200, data: session })
+    vi.mocked(api.register).mockResolvedValue({ status: 200, data: session })
+    vi.mocked(api.visitorRegister).mockResolvedValue({ status: 200, data: { token: 'visitor-x' } })
+    vi.mocked(api.checkVerificationCompletion).mockRejectedValue(new Error('网络请求错误！'))
+    await storeWithPhone().dispatch(action, payload)
+    await flush()
+    expect(getStorageSync('ver_completion')).toBe(false)
   })
 
   it('a failed update check after log-in leaves no unhandled rejection', async () => {

@@ -76,6 +76,9 @@ function startSession(data: unknown, kind: keyof typeof NO_SESSION_TEXT): boolea
     tell(STORAGE_FULL_TEXT)
     return false
   }
+  // The stored verification belongs to the account before: until the new one's own state is in (or when it
+  // cannot be had), the answer buttons must not take a verification this account never made.
+  setStorageSync('ver_completion', false)
   resetAccountState()
   return true
 }
@@ -115,9 +118,10 @@ const login: Module<LoginState, unknown> = {
       return reply
     },
 
-    async visitorRegisterHandler(): Promise<void> {
+    async visitorRegisterHandler({ dispatch }): Promise<void> {
       const reply = await api.visitorRegister({ device_id: getDeviceId() })
       if (!isOk(reply) || !startSession(reply.data, 'visitor')) return
+      refreshVerification(dispatch)
       reLaunch('/pages/index/index')
     },
 
