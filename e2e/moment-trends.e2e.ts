@@ -225,6 +225,39 @@ describe('moment composer', () => {
     await countOf(topScreen(page, DETAIL).locator('.picture-grid__box'), 2)
   })
 
+  it('holds a back while the release is on its way: a stored moment replaces the composer, a refused one leaves it as written', async () => {
+    const page = await openComposer()
+    const below = (await stackRoutes(page)).slice(0, -1)
+    await composer(page).locator('.moment-text').fill('海边的日落')
+    await suite.app.script('momentRelease', { status: 500, msg: '服务器开小差了' })
+    let held = await holdRequests(page, /\/api\/moment\/release/)
+    await titleButton(page, COMPOSER).click()
+    await backArrow(page, COMPOSER).click()
+    await page.goBack()
+    await page.waitForTimeout(300)
+    // No question whose answer could not be kept, and no leaving.
+    expect(await modal(page).count()).toBe(0)
+    expect(await topRoute(page)).toBe(COMPOSER)
+    held.release()
+    await expect.poll(() => modalText(page)).toBe('服务器开小差了')
+    await modal(page).locator('.van-dialog__confirm').click()
+    expect(await composer(page).locator('.moment-text').inputValue()).toBe('海边的日落')
+    await page.unroute(/\/api\/moment\/release/)
+
+    held = await holdRequests(page, /\/api\/moment\/release/)
+    await titleButton(page, COMPOSER).click()
+    await backArrow(page, COMPOSER).click()
+    await page.waitForTimeout(300)
+    expect(await modal(page).count()).toBe(0)
+    held.release()
+    await topScreen(page, DETAIL).waitFor()
+    expect(await stackRoutes(page)).toEqual([...below, DETAIL])
+    await see(topScreen(page, DETAIL).locator('.moment__content'), '海边的日落')
+    // Once the moment is stored the back is the detail screen's again.
+    await backArrow(page, DETAIL).click()
+    await expect.poll(() => stackRoutes(page)).toEqual(below)
+  })
+
   it('keeps what was entered when the release is refused', async () => {
     const page = await openComposer()
     await composer(page).locator('.moment-text').fill('今天的晚霞')
