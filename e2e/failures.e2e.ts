@@ -202,8 +202,8 @@ describe('a second account on the same phone', () => {
     await topScreen(page, 'pages/personalCenter/personalCenter').locator('.menu-item', { hasText: '退出登录' }).click()
     await modal(page).locator('.van-dialog__confirm').click()
     await waitForRoute(page, 'pages/intro/intro')
-    // The server may not answer the visitor's check at once: the account before's verification is not the visitor's.
-    await suite.app.script('checkVerificationCompletion', { delayMs: 3000 })
+    // Whether or not the visitor's own check ever answers, the account before's verification is not the visitor's.
+    await suite.app.script('checkVerificationCompletion', { hang: true })
     await topScreen(page).getByText('还没有邀请码，以游客身份进入').click()
     await waitForRoute(page, 'pages/index/index')
     const question = await openScreen(page, '/pages/questionDetail/questionDetail?topic_id=15')

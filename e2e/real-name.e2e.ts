@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { ANSWER_EDIT } from './editing'
-import { modal, modalText, openScreen, screenshot, see, stackRoutes, storedValue, topScreen, useApp } from './helpers'
+import { holdRequests, modal, modalText, openScreen, screenshot, see, stackRoutes, storedValue, topRoute, topScreen, useApp } from './helpers'
 
 const suite = useApp()
 const REAL_NAME = 'pages/personalCenter/realNameAuth/realNameAuth'
@@ -81,5 +81,21 @@ describe('real-name verification', () => {
     expect(await suite.app.calls('getVerificationStatus')).toHaveLength(0)
     expect(await suite.app.calls('startVerification')).toHaveLength(3)
     expect(await storedValue(page, 'ver_completion')).not.toBe(true)
+  })
+
+  it('going back while the order is on its way starts no payment on the screen below', async () => {
+    const page = await suite.open({ user: 1002, screen: `/${REAL_NAME}` })
+    const order = await holdRequests(page, /\/api\/account\/verification\/start/)
+    await screen(page).locator('.real-name__tick').click()
+    await button(page).click()
+    await expect.poll(() => screen(page).locator('.real-name__spinner').count()).toBe(1)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    order.release()
+    await expect.poll(() => suite.app.calls('startVerification')).toHaveLength(1)
+    await page.waitForTimeout(600)
+    expect(await sheet(page).count()).toBe(0)
+    expect(await page.locator('.lz-modal:visible').count()).toBe(0)
+    await screenshot(page, 'real-name-left-before-the-order')
   })
 })
