@@ -3,7 +3,7 @@
 // used by a registration, and the picture offered for saving when the browser refuses the share.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { holdRequests, modal, modalText, PHONE, screenshot, see, storedValue, titleButton, topScreen, useApp, waitForRoute } from './helpers'
+import { holdRequests, modal, modalText, PHONE, screenshot, see, stackRoutes, storedValue, titleButton, topScreen, useApp, waitForRoute } from './helpers'
 
 const suite = useApp()
 const CODES = 'pages/personalCenter/InvitationCode/InvitationCode'
@@ -137,6 +137,30 @@ describe('invitation codes', () => {
     expect((await download).suggestedFilename()).toBe('LZ7M4Q.png')
     await page.locator('.share-panel__entry').waitFor({ state: 'hidden' })
     await expect.poll(() => page.locator('.lz-loading:visible').count()).toBe(0)
+  })
+
+  it.each([
+    ['the pop-up was dismissed', 1],
+    ['the screen was left', 2],
+  ])('a share picture that comes after %s shares nothing', async (_case, backs) => {
+    const page = await openCodes()
+    await screen(page).locator('.swiper-slide-active .code-card__share').click()
+    const picture = await holdRequests(page, /\/api\/account\/invitation\/share\/img/)
+    await page.locator('.share-panel__entry').click()
+    await expect.poll(() => suite.app.calls('getShareImg')).toHaveLength(0)
+    // The back key closes the pop-up first, then the screen.
+    for (let i = 0; i < backs; i++) {
+      await page.goBack()
+      await page.waitForTimeout(400)
+    }
+    await page.locator('.share-panel__entry').waitFor({ state: 'hidden' })
+    picture.release()
+    await expect.poll(() => suite.app.calls('getShareImg')).toHaveLength(1)
+    await page.waitForTimeout(600)
+    expect(await page.evaluate(() => (window as any).__shared.length)).toBe(0)
+    expect(await page.locator('.lz-modal:visible').count()).toBe(0)
+    await expect.poll(() => page.locator('.lz-loading:visible').count()).toBe(0)
+    if (backs === 2) expect(await stackRoutes(page)).toEqual(['pages/index/index'])
   })
 
   it('another account signed in on the same phone never sees the codes of the one before', async () => {
