@@ -25,6 +25,39 @@ const fromEnd = (list: Locator) => list.evaluate((el) => Math.round(el.scrollHei
 /** The bubble texts mounted now, in order (rows far from the visible part are not mounted). */
 const shownTexts = (page: Page) => bubbles(page).evaluateAll((els) => els.map((el) => el.textContent))
 
+/**
+ * Whether the line under each row is painted, read from a screenshot: a pixel darker than the white row in the
+ * row's last pixel or the one below it, at the left edge where the row holds nothing else.
+ */
+async function linesPaintedUnder(page: Page, rows: Locator): Promise<boolean[]> {
+  const edges = await rows.evaluateAll((els) => els.map((el) => ({ x: el.getBoundingClientRect().left + 4, bottom: el.getBoundingClientRect().bottom })))
+  const picture = (await page.screenshot({ animations: 'disabled' })).toString('base64')
+  const reader = await page.context().newPage()
+  try {
+    return await reader.evaluate(
+      async ({ picture, edges, scale }) => {
+        const image = new Image()
+        image.src = `data:image/png;base64,${picture}`
+        await image.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = image.width
+        canvas.height = image.height
+        const context = canvas.getContext('2d')!
+        context.drawImage(image, 0, 0)
+        return edges.map(({ x, bottom }) => {
+          const from = Math.floor((bottom - 1.5) * scale)
+          const column = context.getImageData(Math.round(x * scale), from, 1, Math.ceil(2 * scale)).data
+          for (let i = 0; i < column.length; i += 4) if (Math.max(column[i], column[i + 1], column[i + 2]) < 250) return true
+          return false
+        })
+      },
+      { picture, edges, scale: 2 },
+    )
+  } finally {
+    await reader.close()
+  }
+}
+
 /** A finger's scroll to the very top of the talk. */
 const scrollToTop = (list: Locator) =>
   list.evaluate((el) => {
@@ -51,6 +84,8 @@ describe('the private message list', () => {
     await expect.poll(() => rows.locator('.msg-list__name').allTextContents()).toEqual(['岚舟官方账号', '苏沐晴', '王子墨', '陈雨桐'])
     expect(await rows.nth(3).locator('.msg-list__dot').count()).toBe(1)
     expect(await lineColourUnder(rows)).toBe('rgb(239, 239, 239)')
+    // Drawn too, under every row: a row's height in layout units is no whole number of pixels.
+    expect(await linesPaintedUnder(page, rows)).toEqual([true, true, true, true])
     // The time keeps inside the row's padding: the three cells fit the phone's width.
     const spill = await rows.first().evaluate((row) => {
       const inner = row.getBoundingClientRect().right - parseFloat(getComputedStyle(row).paddingRight)
