@@ -46,6 +46,24 @@ describe('the match rate', () => {
     ])
   })
 
+  it('a follow made after another home page stood over the match rate still shows on the home page below', async () => {
+    const page = await suite.open({ user: 1001 })
+    await openFromHomePage(page, 1006)
+    await see(match(page).locator('[data-action="follow"]'), '+关注')
+    // From the dialogue, say, a tap on an avatar opens another home page over this screen; the user comes back.
+    await openScreen(page, '/pages/personalCenter/myHomePage/myHomePage?target_id=1001')
+    await see(topScreen(page, 'pages/personalCenter/myHomePage/myHomePage').locator('.home-page__name'), '林晓舟')
+    await shell(page, 'navigateBack')
+    await see(match(page).locator('[data-action="follow"]'), '+关注')
+    await match(page).locator('[data-action="follow"]').click()
+    await see(match(page).locator('[data-action="unfollow"]'), '已关注')
+    await shell(page, 'navigateBack')
+    await see(home(page).locator('.home-page__name'), '周以安')
+    await see(home(page).locator('.home-page__button').nth(1), '已关注')
+    await screenshot(page, 'match-rate-follow-shown-below')
+    expect((await suite.app.calls('followUser')).map((call) => call.params)).toEqual([{ follow_user_id: '1006', origin: '个人主页' }])
+  })
+
   it('shows "--" until both took the test, and "查看所有性格报告" opens the own stored report', async () => {
     const page = await suite.open({ user: 1001 })
     await openFromHomePage(page, 1002)
