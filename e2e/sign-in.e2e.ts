@@ -2,7 +2,7 @@
 // the log-in, the visitor's way in and the agreement.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { screenshot, shell, stackRoutes, storedValue, topRoute, topScreen, useApp, waitForRoute } from './helpers'
+import { holdRequests, modal, modalText, screenshot, shell, stackRoutes, storedValue, topRoute, topScreen, useApp, waitForRoute } from './helpers'
 
 const suite = useApp()
 
@@ -111,6 +111,35 @@ describe('signing in', () => {
     await waitForRoute(page, 'pages/index/index')
     expect(await stackRoutes(page)).toEqual(['pages/index/index'])
     expect(await storedValue(page, 'user_id')).toBe(1009)
+  })
+
+  it('holds a back while the registration is on its way: a made account shows its success pop-up, a refused one leaves the screen as filled', async () => {
+    const page = await openIntro()
+    await topScreen(page).getByText('已有邀请码，开始注册').click()
+    await waitForRoute(page, 'pages/login/login')
+    await fillLogin(page, { tele: '13912345672', code: '123456', invitation: 'LZ8K2P' })
+    await suite.app.script('register', { status: 500, msg: '邀请码已失效' })
+    let held = await holdRequests(page, /\/user\/register/)
+    await topScreen(page).getByText('进入岚舟Morlux').click()
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(await topRoute(page)).toBe('pages/login/login')
+    held.release()
+    await expect.poll(() => modalText(page)).toBe('邀请码已失效')
+    await modal(page).locator('.van-dialog__confirm').click()
+    expect(await topScreen(page).getByPlaceholder('请输入邀请码').inputValue()).toBe('LZ8K2P')
+    expect(await storedValue(page, 'token')).toBe('')
+    await page.unroute(/\/user\/register/)
+
+    held = await holdRequests(page, /\/user\/register/)
+    await topScreen(page).getByText('进入岚舟Morlux').click()
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(await topRoute(page)).toBe('pages/login/login')
+    held.release()
+    await page.getByText('恭喜！注册成功').waitFor()
+    expect(await storedValue(page, 'user_id')).toBe(1009)
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/intro/intro', 'pages/login/login'])
   })
 
   it('logs in with the development code and lands on the home tab alone', async () => {
