@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { xssPayloads } from '../src/test/xssPayloads'
 import { ANSWER_EDIT, insertPictures, loadingShown, openEditor, pictureCount, PICTURES, signedIn, TITLE } from './editing'
-import { backArrow, modal, modalText, screenshot, shell, stackRoutes, titleButton, topScreen, useApp } from './helpers'
+import { backArrow, holdRequests, modal, modalText, screenshot, shell, stackRoutes, titleButton, topRoute, topScreen, useApp } from './helpers'
 
 const suite = useApp()
 
@@ -161,6 +161,37 @@ describe('the answer editor', () => {
 
     await titleButton(page, ANSWER_EDIT).click()
     await topScreen(page, 'pages/answerDetail/answerDetail').waitFor()
+    expect(await suite.app.calls('answerRelease')).toHaveLength(2)
+  })
+})
+
+describe('a back while the answer is on its way', () => {
+  it('asks nothing and waits: a refused answer stays as written, a stored one replaces the editor', async () => {
+    const page = await signedIn(suite)
+    const editor = await openEditor(page)
+    await editor.locator('textarea.paragraph').fill('路上的回答')
+    await suite.app.script('answerRelease', { status: 500, msg: '发布失败，请重试' })
+    let held = await holdRequests(page, /\/api\/topic\/2\/answer\/release/)
+    await titleButton(page, ANSWER_EDIT).click()
+    await backArrow(page, ANSWER_EDIT).click()
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(await modal(page).count()).toBe(0)
+    expect(await topRoute(page)).toBe(ANSWER_EDIT)
+    held.release()
+    await expect.poll(() => modalText(page)).toBe('发布失败，请重试')
+    await modal(page).locator('.van-dialog__confirm').click()
+    expect(await editor.locator('textarea.paragraph').inputValue()).toBe('路上的回答')
+
+    await page.unroute(/\/api\/topic\/2\/answer\/release/)
+    held = await holdRequests(page, /\/api\/topic\/2\/answer\/release/)
+    await titleButton(page, ANSWER_EDIT).click()
+    await backArrow(page, ANSWER_EDIT).click()
+    await page.waitForTimeout(300)
+    expect(await modal(page).count()).toBe(0)
+    held.release()
+    await topScreen(page, 'pages/answerDetail/answerDetail').waitFor()
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/questionDetail/questionDetail', 'pages/answerDetail/answerDetail'])
     expect(await suite.app.calls('answerRelease')).toHaveLength(2)
   })
 })
