@@ -2,7 +2,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { signedIn } from './editing'
-import { backArrow, modal, modalText, screenshot, shell, stackRoutes, titleButton, topScreen, useApp } from './helpers'
+import { backArrow, holdRequests, modal, modalText, screenshot, shell, stackRoutes, titleButton, topScreen, useApp } from './helpers'
 
 const suite = useApp()
 
@@ -118,6 +118,40 @@ describe('asking a question', () => {
     await expect.poll(() => modalText(page)).toBe('确定放弃提问？')
     await modal(page).locator('.van-dialog__confirm').click()
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index'])
+  })
+
+  it('holds a back from the subject choice while the question is on its way, and publishes it once for a double "发布"', async () => {
+    const page = await signedIn(suite)
+    const editor = await openQuestionEditor(page)
+    await editor.locator('.title-field').fill('路上的问题')
+    await titleButton(page, 'pages/questionEdit/questionEdit').click()
+    const subjects = topScreen(page, 'pages/subjectSelect/subjectSelect')
+    await subjects.locator('.subject-radio').nth(1).check()
+    await suite.app.script('topicRelease', { status: 500, msg: '发布失败，请重试' })
+    let held = await holdRequests(page, /\/api\/topic\/release/)
+    await titleButton(page, 'pages/subjectSelect/subjectSelect').click()
+    await backArrow(page, 'pages/subjectSelect/subjectSelect').click()
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/questionEdit/questionEdit', 'pages/subjectSelect/subjectSelect'])
+    held.release()
+    await expect.poll(() => modalText(page)).toBe('发布失败，请重试')
+    await modal(page).locator('.van-dialog__confirm').click()
+    expect(await subjects.locator('.subject-radio:checked').count()).toBe(1)
+    await page.unroute(/\/api\/topic\/release/)
+
+    held = await holdRequests(page, /\/api\/topic\/release/)
+    await titleButton(page, 'pages/subjectSelect/subjectSelect').click()
+    await titleButton(page, 'pages/subjectSelect/subjectSelect').click()
+    await page.goBack()
+    await page.waitForTimeout(300)
+    held.release()
+    await topScreen(page, 'pages/answerInvition/answerInvition').waitFor()
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/questionEdit/questionEdit', 'pages/subjectSelect/subjectSelect', 'pages/answerInvition/answerInvition'])
+    expect(await suite.app.calls('topicRelease')).toHaveLength(2)
+    // Once the question is stored the back is the subject choice's again.
+    await page.goBack()
+    await topScreen(page, 'pages/questionDetail/questionDetail').waitFor()
   })
 
   it('the description field takes at most 200 characters', async () => {
