@@ -148,6 +148,23 @@ describe('the invitation lists', () => {
     expect(row.is_invite).toBe(true)
   })
 
+  it.each([
+    ['without', [user(2), user(7), user(8), user(9)]],
+    ['already with', [user(1), user(2), user(7), user(8), user(9)]],
+  ])('an invitation answered after the tab was shown afresh marks the fresh row and counts the user once (a fresh list %s the user)', async (_when, invited) => {
+    const { calls, lists } = setup()
+    await lists.reloadTab(RECOMMEND)
+    const answer = deferred<ApiEnvelope>()
+    calls.invite.mockReturnValueOnce(answer.promise)
+    const sent = lists.inviteUser(lists.tabItems[RECOMMEND].data[0], RECOMMEND)
+    calls.recommend.mockResolvedValueOnce({ status: 200, data: { invite_info: [user(1), user(2, { is_invite: true })], invited_info: invited } })
+    await lists.reloadTab(RECOMMEND)
+    answer.resolve({ status: 200 })
+    await sent
+    expect(lists.tabItems[RECOMMEND].data.map((row) => !!row.is_invite)).toEqual([true, true])
+    expect(lists.tabItems[RECOMMEND].invitedList.map((row) => row.user_id).sort()).toEqual([1, 2, 7, 8, 9])
+  })
+
   it('tapping "已邀请" sends nothing', async () => {
     const { calls, lists } = setup()
     await lists.reloadTab(RECOMMEND)

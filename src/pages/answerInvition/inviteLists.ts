@@ -80,7 +80,11 @@ export function useInviteLists(calls: InviteCalls) {
       const res = await calls.invite(row.user_id)
       if (!isOk(res)) return
       row.is_invite = true
-      tabItems[tabIndex].invitedList.push(row)
+      // The tab may have been shown afresh while the invitation was on its way: its rows are new records then, and
+      // the fresh reply may already count this user among the invited.
+      const tab = tabItems[tabIndex]
+      for (const shown of tab.data) if (String(shown.user_id) === key) shown.is_invite = true
+      if (!tab.invitedList.some((invited) => String(invited.user_id) === key)) tab.invitedList.push(row)
     } catch {
       // No reply: the pipeline said so, and the button stays "邀请" for another try.
     } finally {
