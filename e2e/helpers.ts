@@ -473,6 +473,21 @@ export async function screenshot(page: Page, name: string, options: { whileLoadi
   return file
 }
 
+/** The texts inside `scope` with a line that runs past its right edge (cut off, or off the screen), each as "class: text". */
+export function textsRunningOut(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const edge = root.getBoundingClientRect().right + 1
+    const out = new Set<string>()
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      if ([...range.getClientRects()].some((rect) => rect.width > 0 && rect.right > edge)) out.add(`${node.parentElement?.className}: ${node.textContent?.slice(0, 12)}`)
+    }
+    return [...out]
+  })
+}
+
 /** How many rows a recycled list (`.recycle-list`) holds; only those near its visible part are mounted. */
 export async function listRows(list: Locator): Promise<number> {
   return Number(await list.getAttribute('data-rows'))

@@ -1,7 +1,7 @@
 // The home tab in a real browser against the stand-in server: the recommended feed, the hot list and their paging.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { countOf, holdRequests, listRows, pullDown, screenshot, scrollToEnd, see, seeWithin, stackRoutes, useApp, waitForShell, type OpenOptions, type SeededUser } from './helpers'
+import { countOf, holdRequests, listRows, pullDown, screenshot, scrollToEnd, see, seeWithin, stackRoutes, textsRunningOut, useApp, waitForShell, type OpenOptions, type SeededUser } from './helpers'
 
 const suite = useApp()
 
@@ -58,6 +58,19 @@ describe('home tab', () => {
     await page.goBack()
     await page.locator('.icon-font-plus').click()
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index', 'pages/questionEdit/questionEdit'])
+  })
+
+  it('breaks a topic title or an excerpt made of one long run of letters inside its card', async () => {
+    const run = 'https://example.com/' + 'a'.repeat(120)
+    for (const topic of suite.app.ctx.db.topics) topic.title = run
+    for (const answer of suite.app.ctx.db.answers) answer.excerpt = run
+    const page = await open(1001)
+    await rowsOf(page, FEED).toBe(10)
+    expect(await textsRunningOut(page.locator(FEED))).toEqual([])
+    await screenshot(page, 'topics-home-long-run')
+    await page.locator('.uni-tab-item').nth(1).click()
+    await rowsOf(page, HOT).toBe(10)
+    expect(await textsRunningOut(page.locator(HOT))).toEqual([])
   })
 
   it('keeps its tab row clear of the phone\'s status bar', async () => {

@@ -1,7 +1,7 @@
 // Question detail in a real browser against the stand-in server.
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { closeEveryMessage, countOf, holdRequests, listRows, openScreen, screenshot, scrollToEnd, see, seeWithin, stackRoutes, textOf, topScreen, useApp, type OpenOptions, type SeededUser } from './helpers'
+import { closeEveryMessage, countOf, holdRequests, listRows, openScreen, screenshot, scrollToEnd, see, seeWithin, stackRoutes, textOf, textsRunningOut, topScreen, useApp, type OpenOptions, type SeededUser } from './helpers'
 
 const suite = useApp()
 
@@ -39,6 +39,31 @@ describe('question detail', () => {
     await see(topScreen(page).locator('.question__fold'), '收起问题描述')
     await seeWithin(topScreen(page).locator('.question__desc'), '另外，有没有推荐的书或者课程？')
     await screenshot(page, 'topics-question-unfolded')
+  })
+
+  it('breaks a title and a description made of one long run of letters inside the screen, folded, unfolded, in full and over an answer', async () => {
+    const run = 'https://example.com/' + 'a'.repeat(120)
+    const [folded, plain] = suite.app.ctx.db.topics
+    Object.assign(folded, { title: run, description: `<p>${run}</p>`, description_excerpt: run })
+    Object.assign(plain, { title: run, description: `<p>${run}</p>`, description_excerpt: '' })
+    const page = await open(1002)
+    const question = async (id: number) => {
+      await openScreen(page, `/pages/questionDetail/questionDetail?topic_id=${id}`)
+      await seeWithin(topScreen(page).locator('.question__title'), 'example')
+      return topScreen(page).locator('.question')
+    }
+    const block = await question(folded.topic_id)
+    expect(await textsRunningOut(block)).toEqual([])
+    await screenshot(page, 'topics-question-long-run')
+    await block.locator('.question__fold').click()
+    await seeWithin(block.locator('.question__desc'), 'example')
+    expect(await textsRunningOut(block)).toEqual([])
+    expect(await textsRunningOut(await question(plain.topic_id))).toEqual([])
+    // The same title over one of its answers.
+    const answer = suite.app.ctx.db.answers.find((row) => row.topic_id === folded.topic_id)!
+    await openScreen(page, `/pages/answerDetail/answerDetail?topic_id=${folded.topic_id}&answer_id=${answer.answer_id}`)
+    await seeWithin(topScreen(page).locator('.topic-box__title'), 'example')
+    expect(await textsRunningOut(topScreen(page).locator('.topic-box'))).toEqual([])
   })
 
   it('follows the question, keeping the follower count, and follows and unfollows an author through the sheet', async () => {
