@@ -2,7 +2,7 @@
 // list of a comment, publishing from both, and what each shows after the server's reply.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { listRow, listRows, openScreen, screenshot, shell, topScreen, useApp } from './helpers'
+import { closeEveryMessage, listRow, listRows, openScreen, screenshot, shell, topScreen, useApp } from './helpers'
 
 const suite = useApp()
 
@@ -127,6 +127,12 @@ describe('reply list of a comment', () => {
     await expect.poll(() => topScreen(page).locator('.child-list__title').textContent()).toBe('6条回复')
     await expect.poll(() => rows(page).count()).toBe(6)
     await screenshot(page, 'reply-list')
+  })
+
+  it('opened for a comment that is gone says so under one message, not once for the head and once for its replies', async () => {
+    const page = await open('/pages/childCommentList/childCommentList?comment_id=999999&rootId=1&type=answer')
+    expect(await closeEveryMessage(page, 1500)).toEqual(['评论不存在或已删除'])
+    expect((await suite.app.calls()).filter((call) => call.status === 404).map((call) => call.method).sort()).toEqual(['getChildComment', 'getCommentDetail'])
   })
 
   it('answers the head by default and a reply once its "评论" is tapped, reloading page 1', async () => {
