@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { xssPayloads } from '../src/test/xssPayloads'
 import { ANSWER_EDIT, insertPictures, loadingShown, openEditor, pictureCount, PICTURES, signedIn, TITLE } from './editing'
-import { backArrow, holdRequests, modal, modalText, screenshot, shell, stackRoutes, titleButton, topRoute, topScreen, useApp } from './helpers'
+import { backArrow, holdRequests, modal, modalText, openScreen, screenshot, shell, stackRoutes, titleButton, topRoute, topScreen, useApp } from './helpers'
 
 const suite = useApp()
 
@@ -123,6 +123,32 @@ describe('the answer editor', () => {
     await modal(page).locator('.van-dialog__confirm').click()
     await topScreen(page, 'pages/questionDetail/questionDetail').waitFor()
     await expect.poll(() => loadingShown(page)).toBe(0)
+  })
+
+  it('an upload that answers after its editor was left keeps "图片上传中" up over the pictures of the editor opened since', async () => {
+    const page = await signedIn(suite)
+    await openEditor(page)
+    const first = await holdRequests(page, /\/api\/user\/upload\/img/)
+    await insertPictures(page, PICTURES.slice(0, 1))
+    await expect.poll(() => pictureCount(page)).toBe(1)
+    await backArrow(page, ANSWER_EDIT).click()
+    await modal(page).locator('.van-dialog__confirm').click()
+    await topScreen(page, 'pages/questionDetail/questionDetail').waitFor()
+    await page.unroute(/\/api\/user\/upload\/img/)
+
+    const second = await holdRequests(page, /\/api\/user\/upload\/img/)
+    const editor = await openScreen(page, `/${ANSWER_EDIT}?topic_id=2&topic_title=${encodeURIComponent(TITLE)}`)
+    await insertPictures(page, PICTURES.slice(1, 3))
+    await expect.poll(() => pictureCount(page)).toBe(2)
+    first.release()
+    await expect.poll(async () => (await suite.app.calls('uploadImg')).length).toBe(1)
+    await page.waitForTimeout(300)
+    expect(await loadingShown(page)).toBeGreaterThan(0)
+    second.release()
+    await expect.poll(() => loadingShown(page)).toBe(0)
+    await editor.locator('textarea.paragraph').last().fill('第二次的图')
+    await titleButton(page, ANSWER_EDIT).click()
+    await topScreen(page, 'pages/answerDetail/answerDetail').waitFor()
   })
 
   it('a refused upload hides the indicator, leaves no picture behind and keeps the text', async () => {
