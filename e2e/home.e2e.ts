@@ -98,4 +98,18 @@ describe('home tab', () => {
     await page.locator(`${FEED} .media-card__title`).first().click()
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index', 'pages/answerDetail/answerDetail'])
   })
+
+  it('closes each answer a tap opened on the browser back button, the history staying as long as it was', async () => {
+    const page = await open(1001)
+    await rowsOf(page, FEED).toBe(10)
+    const entries = await page.evaluate(() => history.length)
+    for (const row of [0, 1, 2]) {
+      await page.locator(`${FEED} .media-card__title`).nth(row).click()
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index', 'pages/answerDetail/answerDetail'])
+      expect(new URL(page.url()).pathname).toBe('/pages/answerDetail/answerDetail')
+      await page.goBack()
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index'])
+      expect(await page.evaluate(() => history.length)).toBe(entries)
+    }
+  })
 })

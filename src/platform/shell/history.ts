@@ -14,6 +14,8 @@ const TOP = 'lz-top'
 let started = false
 /** True while the top entry sits above the guard. */
 let armed = false
+/** A gesture has begun and the top entry is to be put back before its events are over. */
+let armPending = false
 
 function currentAddress(): string {
   const top = topPage()
@@ -25,9 +27,19 @@ function onGuard(): boolean {
 }
 
 function arm() {
+  armPending = false
   if (armed || !started) return
   armed = true
   history.pushState({ lz: TOP }, '', currentAddress())
+}
+
+// The entry is put back once the gesture's own handlers have run: a tap that opens a screen then puts it back with
+// that screen's address, one history step instead of one for the entry and another for the address, and the screen's
+// requests leave before either. A gesture that brings no click puts it back right after its events.
+function armAfterGesture() {
+  if (armed || armPending || !started) return
+  armPending = true
+  setTimeout(arm)
 }
 
 export function startHistory(): void {
@@ -35,15 +47,23 @@ export function startHistory(): void {
   started = true
   history.replaceState({ lz: GUARD }, '', currentAddress())
   arm()
-  onTopChange((page) => history.replaceState({ lz: onGuard() ? GUARD : TOP }, '', addressOfPage(page)))
+  onTopChange((page) => {
+    if (armPending) arm()
+    else history.replaceState({ lz: onGuard() ? GUARD : TOP }, '', addressOfPage(page))
+  })
   window.addEventListener('popstate', onPopState)
   // The events that count as a user gesture.
   for (const type of ['pointerup', 'mousedown', 'keydown', 'touchend']) {
-    window.addEventListener(type, arm, { capture: true, passive: true })
+    window.addEventListener(type, armAfterGesture, { capture: true, passive: true })
   }
+  // After the click's own handlers, so that a screen opened by them is already on top. A click made by script is no
+  // gesture.
+  window.addEventListener('click', (event) => event.isTrusted && arm(), { passive: true })
 }
 
 function onPopState(event: PopStateEvent) {
+  // A back press settles the entries itself; a gesture still to put the top entry back does so after it.
+  armPending = false
   const state = (event.state as { lz?: string } | null)?.lz
   if (state !== GUARD) {
     // Forward onto our own top entry (or onto one a link inside a screen made): it shows the top screen.
