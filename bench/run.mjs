@@ -3,7 +3,7 @@
 //
 //   npm run bench                  builds the client into .tmp/dist-bench and the bare page into .tmp/bench-bare
 //   npm run bench -- --no-build    measures the existing client build (BENCH_DIST, default dist/)
-//   BENCH_RUNS=9 npm run bench     start-up loads per page and profile (default 7; the other figures take 5)
+//   BENCH_RUNS=9 npm run bench     start-up loads per page and profile, and answer opens (default 7; pictures take 5)
 //   BENCH_ONLY=startup,pictures    a part of the figures: startup, pictures, detail, elements, scroll
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -291,7 +291,7 @@ async function detailOnce(kind) {
 
 async function measureDetail() {
   const results = { app: [], bare: [] }
-  for (let i = 0; i < fewRuns; i++) {
+  for (let i = 0; i < runs; i++) {
     results.app.push(await detailOnce('app'))
     results.bare.push(await detailOnce('bare'))
   }
@@ -446,7 +446,7 @@ try {
   }
 
   if (only.has('detail')) {
-    console.log(`\nTap a home row to the answer drawn, CPU 4x, median of ${fewRuns}:`)
+    console.log(`\nTap a home row to the answer drawn, CPU 4x, median of ${runs}:`)
     const detail = await measureDetail()
     for (const which of ['first', 'second']) {
       const app = median(detail.app.map((r) => r[which]))
