@@ -255,3 +255,40 @@ describe('requests started with the navigation', () => {
     expect(logged).toEqual(['[navigation] the requests of pages/questionDetail/questionDetail could not be started broken'])
   })
 })
+
+describe('the caret a tap leaves in the screen it opens over', () => {
+  afterEach(() => {
+    document.getSelection()?.removeAllRanges()
+    document.body.replaceChildren()
+  })
+
+  // The covered screen as a tap leaves it: a row's text, a field, an editable box.
+  function coveredScreen() {
+    const row = document.createElement('div')
+    row.textContent = '养猫之前需要做哪些准备？'
+    const field = document.createElement('textarea')
+    field.value = '写了一半的评论'
+    const editable = document.createElement('div')
+    editable.contentEditable = 'true'
+    editable.textContent = '草稿'
+    document.body.append(row, field, editable)
+    return { row: row.firstChild!, field, editable }
+  }
+
+  it.each([
+    ['a caret in plain text is dropped', (s: ReturnType<typeof coveredScreen>) => document.getSelection()!.collapse(s.row, 3), 0],
+    ['selected text stays selected', (s: ReturnType<typeof coveredScreen>) => document.getSelection()!.setBaseAndExtent(s.row, 0, s.row, 4), 1],
+    ['a caret in an editable box stays', (s: ReturnType<typeof coveredScreen>) => {
+      s.editable.focus()
+      document.getSelection()!.collapse(s.editable.firstChild!, 1)
+    }, 1],
+    ['the caret of a field with focus stays', (s: ReturnType<typeof coveredScreen>) => {
+      s.field.focus()
+      document.getSelection()!.collapse(s.field.parentNode!, 1)
+    }, 1],
+  ])('%s', (_name, place, ranges) => {
+    place(coveredScreen())
+    go(() => navigateTo('/' + ANSWER))
+    expect(document.getSelection()!.rangeCount).toBe(ranges)
+  })
+})

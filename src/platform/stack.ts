@@ -59,6 +59,22 @@ function create(target: ParsedUrl): PageRecord {
   return page
 }
 
+// A tap leaves the browser's caret where it landed, in the screen that the new one now covers. Hidden, the caret has
+// nowhere to be, and the browser looks for a place for it after every layout of the new screen, walking the covered
+// screen's tree each time; dropped, the opening screen is laid out without that walk. Nothing shows a caret outside a
+// field, so nothing changes on the screen; one in a field, or a stretch of selected text, is the user's and stays.
+function dropCaretOfCovered(): void {
+  if (typeof document === 'undefined') return
+  const selection = document.getSelection()
+  if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return
+  const anchor = selection.anchorNode
+  const at = anchor instanceof Element ? anchor : anchor?.parentElement
+  if (at && (at.closest('input, textarea') || (at instanceof HTMLElement && at.isContentEditable))) return
+  const focused = document.activeElement
+  if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement || (focused instanceof HTMLElement && focused.isContentEditable)) return
+  selection.removeAllRanges()
+}
+
 function target(url: string): ParsedUrl | null {
   const parsed = resolveUrl(url, topPage()?.route ?? '')
   if (!findPage(parsed.route)) {
@@ -91,6 +107,7 @@ export function navigateTo(url: string): void {
   if (isTabPage(next.route)) return switchTab(url)
   const below = topPage()
   if (below) firePageHide(below)
+  dropCaretOfCovered()
   setStack([...stack.value, create(next)])
 }
 
