@@ -2,7 +2,7 @@
 // its newest page up to its first message, sending, a failed send, and a second dialogue after the first.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { backArrow, holdRequests, lineColourUnder, modal, modalText, openScreen, screenshot, see, stackRoutes, topRoute, topScreen, useApp } from './helpers'
+import { backArrow, countOf, holdRequests, lineColourUnder, modal, modalText, openScreen, screenshot, see, stackRoutes, topRoute, topScreen, useApp } from './helpers'
 
 const suite = useApp()
 
@@ -71,6 +71,20 @@ const rowTop = (list: Locator, key: string) =>
     const row = el.querySelector(`.recycle-list__row[data-key="${wanted}"]`)
     return row ? Math.round(row.getBoundingClientRect().top - el.getBoundingClientRect().top) : null
   }, key)
+
+/**
+ * The avatar of the other person's first message wholly on view. A finger taps what it sees: Playwright would first
+ * scroll the talk to an avatar out of view, a scroll up by as much as a screen, to its top at times.
+ */
+async function avatarOnView(page: Page): Promise<Locator> {
+  const selector = '.message-show:not(.message-show--own) .message-show__avatar'
+  const index = await messages(page).evaluate((list, wanted) => {
+    const { top, bottom } = list.getBoundingClientRect()
+    return [...list.querySelectorAll(wanted)].findIndex((avatar) => avatar.getBoundingClientRect().top >= top && avatar.getBoundingClientRect().bottom <= bottom)
+  }, selector)
+  expect(index).toBeGreaterThanOrEqual(0)
+  return messages(page).locator(selector).nth(index)
+}
 
 async function send(page: Page, text: string) {
   await field(page).fill(text)
@@ -270,5 +284,38 @@ describe('a dialogue', () => {
       ['1005', 1],
       ['1002', 3],
     ])
+  })
+  // The reply comes while the talk is still on view (the home page waits a moment for its own) or once it is
+  // covered, out of the layout.
+  it.each([
+    ['as soon as the avatar is tapped', false],
+    ['once the talk is covered', true],
+  ])('keeps the message read in place when its older page comes in %s, with a screen opened from the talk over it', async (_when, covered) => {
+    const page = await openDialogue(1002, '陈雨桐')
+    const list = messages(page)
+    await expect.poll(() => list.getAttribute('data-rows')).toBe('10')
+    // The talk opens at its end, which it asks again until it stays.
+    await expect.poll(() => fromEnd(list)).toBeLessThanOrEqual(1)
+    await page.waitForTimeout(300)
+    const talk = /\/api\/msg\/target\/1002\/dialogue/
+    const held = await holdRequests(page, talk)
+    await scrollToTop(list)
+    await expect.poll(() => list.locator('.dialogue__spinner').count()).toBe(1)
+    const key = await list.locator('.recycle-list__row').first().getAttribute('data-key')
+    const before = await rowTop(list, key!)
+
+    await (await avatarOnView(page)).click()
+    await expect.poll(() => topRoute(page)).toBe(HOME_PAGE)
+    if (covered) await countOf(page.locator(`[data-route="${DIALOGUE}"].lz-page--hidden`), 1)
+    held.release()
+    await expect.poll(() => page.locator(`[data-route="${DIALOGUE}"] .recycle-list`).getAttribute('data-rows')).toBe('20')
+    await page.unroute(talk)
+    await backArrow(page, HOME_PAGE).click()
+    await expect.poll(() => topRoute(page)).toBe(DIALOGUE)
+    expect(await list.locator('.dialogue__spinner').count()).toBe(0)
+    // Put back as the talk is laid out again, before that frame is painted.
+    await expect.poll(async () => Math.abs((await rowTop(list, key!))! - before!)).toBeLessThanOrEqual(2)
+    expect(await pagesAsked()).toEqual([1, 2])
+    if (covered) await screenshot(page, 'dialogue-uncovered-older-page-in')
   })
 })
