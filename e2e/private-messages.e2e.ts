@@ -261,7 +261,7 @@ describe('a dialogue', () => {
     await scrollToTop(messages(page))
     await expect.poll(() => messages(page).getAttribute('data-rows')).toBe('20')
 
-    await messages(page).locator('.message-show:not(.message-show--own) .message-show__avatar').first().click()
+    await (await avatarOnView(page)).click()
     await expect.poll(() => topRoute(page)).toBe(HOME_PAGE)
     expect(new URL(page.url()).searchParams.get('target_id')).toBe('1002')
     await openScreen(page, `/${DIALOGUE}?target_id=1005&target_name=${encodeURIComponent('苏沐晴')}`)
