@@ -293,9 +293,12 @@ export async function waitForShell(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof (window as any).__entryRendered === 'number')
 }
 
-/** The shown screen (the top of the stack), or the shown screen only if it is `route`. */
+/**
+ * The shown screen (the top of the stack), or the shown screen only if it is `route`. A screen on its way leaves the
+ * one it covers on view for a moment; that one is no top screen.
+ */
 export function topScreen(page: Page, route?: string): Locator {
-  return page.locator(`.lz-page:not(.lz-page--hidden)${route ? `[data-route="${route}"]` : ''}`).last()
+  return page.locator(`.lz-frame:not(.lz-frame--opening) .lz-page:not(.lz-page--hidden)${route ? `[data-route="${route}"]` : ''}`).last()
 }
 
 /** A call of the shell's test hook: its name and arguments, e.g. ['navigateTo', '/pages/...']. */

@@ -1,7 +1,7 @@
 // The home tab in a real browser against the stand-in server: the recommended feed, the hot list and their paging.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { countOf, holdRequests, listRows, pullDown, screenshot, scrollToEnd, see, seeWithin, stackRoutes, textsRunningOut, useApp, waitForShell, type OpenOptions, type SeededUser } from './helpers'
+import { countOf, holdRequests, listRows, pullDown, screenshot, scrollToEnd, see, seeWithin, stackRoutes, textsRunningOut, topScreen, useApp, waitForShell, type OpenOptions, type SeededUser } from './helpers'
 
 const suite = useApp()
 
@@ -111,5 +111,29 @@ describe('home tab', () => {
       await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index'])
       expect(await page.evaluate(() => history.length)).toBe(entries)
     }
+  })
+
+  it('keeps the feed on view while the answer it opens waits for its replies, takes no second tap meanwhile, and waits a moment only', async () => {
+    const page = await open(1001)
+    await rowsOf(page, FEED).toBe(10)
+    const title = ((await page.locator(`${FEED} .media-card__title`).first().textContent()) ?? '').trim()
+    const held = await holdRequests(page, /\/api\/(topic\/detail|answer\/)/)
+    // The second tap comes before the answer screen could be drawn.
+    const shownMeanwhile = await page.evaluate(async (feed) => {
+      const cards = document.querySelectorAll<HTMLElement>(`${feed} .media-card__title`)
+      cards[0].click()
+      await new Promise((resolve) => setTimeout(resolve))
+      cards[1].click()
+      return [...document.querySelectorAll('.lz-page:not(.lz-page--hidden)')].map((el) => el.getAttribute('data-route'))
+    }, FEED)
+    expect(shownMeanwhile).toEqual(['pages/index/index'])
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/answerDetail/answerDetail'])
+    // Its replies still held, the answer screen takes the feed's place all the same.
+    const answer = topScreen(page, 'pages/answerDetail/answerDetail')
+    await answer.locator('.lz-titlebar-title').waitFor()
+    await countOf(page.locator('[data-route="pages/index/index"]:not(.lz-page--hidden)'), 0)
+    held.release()
+    await see(answer.locator('.topic-box__title'), title)
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/answerDetail/answerDetail'])
   })
 })

@@ -1,6 +1,9 @@
 // Screens are found by their route: src/pages/<route>.vue, each loaded on first open as a chunk of its own.
 import type { Component } from 'vue'
 import { entryPagePath } from '@/pages'
+import type { PageRecord } from '../page'
+import { earlierOfRouteDrawn } from '../stack'
+import { testOptions } from './testOptions'
 
 const screenFiles = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
 
@@ -45,6 +48,17 @@ export function screenInEntry(route: string, component: Component): void {
 /** The screen of a route whose code is in already (opened before, or warmed): it can mount in the same render. */
 export function loadedScreen(route: string): Component | undefined {
   return loaded.get(route)
+}
+
+/**
+ * Whether the screen of a page just opened does not mount with it: its code is still to come, or it waits for its
+ * first replies or for a screen of its route opened before it (see PageView).
+ */
+export function screenWaits(page: PageRecord): boolean {
+  if (testOptions().probeScreens === true) return true
+  if (!screenFiles[`/src/${page.route}.vue`]) return false
+  if (!loaded.has(page.route)) return true
+  return page.started !== null || earlierOfRouteDrawn(page) !== null
 }
 
 export { testOptions, type ShellTestOptions } from './testOptions'
