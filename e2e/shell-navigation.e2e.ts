@@ -101,6 +101,26 @@ describe('navigation', () => {
     expect(new URL(page.url()).search).toBe('')
   })
 
+  it("a double tap on the title bar's back arrow closes one screen; the uncovered one's arrow, a moment later, and the back key close it", async () => {
+    const page = await shellPage(suite)
+    const opened: ShellCall[] = [['navigateTo', `/${DETAIL}`], ['navigateTo', `/${ANSWER}`], ['navigateTo', `/${COMMENTS}`]]
+    await fire(page, ...opened)
+    await settle(page, COMMENTS)
+    const arrow = (await page.locator('.lz-titlebar-back:visible').boundingBox())!
+    const tap = () => page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2)
+    await tap()
+    await tap()
+    await page.waitForTimeout(600)
+    expect(await stackRoutes(page)).toEqual([HOME, DETAIL, ANSWER])
+    await settle(page, ANSWER)
+    await tap()
+    await settle(page, DETAIL)
+    // The back key right after an arrow's back is no second tap on the arrow.
+    await page.goBack()
+    await settle(page, HOME)
+    expect(await stackRoutes(page)).toEqual([HOME])
+  })
+
   it('screens opened and closed ask the server for no page icon', async () => {
     const page = await shellPage(suite)
     // The browser's own icon requests reach the protocol's network events, not the page's request events.
