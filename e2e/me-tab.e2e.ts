@@ -1,7 +1,7 @@
 // The "我的" tab in a real browser against the stand-in server: signed in, as a visitor, and across a sign-in.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { modal, modalText, screenshot, see, shell, stackRoutes, storedValue, textOf, topRoute, topScreen, useApp, type SeededUser } from './helpers'
+import { allowPageErrors, closeEveryMessage, modal, modalText, screenshot, see, shell, stackRoutes, storedValue, textOf, topRoute, topScreen, useApp, type SeededUser } from './helpers'
 
 const suite = useApp()
 const ME = 'pages/personalCenter/personalCenter'
@@ -165,6 +165,30 @@ describe('the me tab for a visitor', () => {
     await shell(page, 'navigateBack')
     await row(page, '帮助和反馈').click()
     await expect.poll(() => topRoute(page)).toBe('pages/personalCenter/questionAnswer/questionAnswer')
+  })
+
+  it('says "访客无此权限" once for a double tap made while the dialog code is still on its way', async () => {
+    const page = await suite.open({ user: 'visitor', waitForShell: false })
+    // The code's download after start-up is lost; the first dialog asks for it again, and waits for it.
+    allowPageErrors(/Failed to load resource/)
+    let release!: () => void
+    const arrived = new Promise<void>((resolve) => (release = resolve))
+    let asked = 0
+    await page.route(/\/assets\/overlays-[^/]+\.js$/, async (route) => {
+      if (asked++ === 0) return route.abort('internetdisconnected')
+      await arrived
+      await route.continue()
+    })
+    await page.reload()
+    await page.locator('.lz-tabbar-item').nth(3).click()
+    await topScreen(page, ME).waitFor()
+    await row(page, '我的邀请码').dblclick()
+    // Another entry's dialog is no repeat: it still comes, after the first.
+    await row(page, '岚舟商城').click()
+    await expect.poll(() => asked).toBe(2)
+    release()
+    expect(await closeEveryMessage(page)).toEqual(['访客无此权限', '岚舟商城正在开发中，敬请期待。商务合作请联系：business@lanzhou.example'])
+    expect(await stackRoutes(page)).toEqual([ME])
   })
 
   it('a tap on the logo logs out to the intro at once', async () => {

@@ -124,4 +124,27 @@ describe('modal queue', () => {
     expect(await first).toEqual({ confirm: true, cancel: false })
     expect(await second).toEqual({ confirm: false, cancel: true })
   })
+
+  it('does not stack the same dialog asked for again before it is answered; the repeat is never a confirmation', async () => {
+    const question = { content: '还未完成实名验证，是否现在去完成？', confirmText: '确定' }
+    const first = showModal(question)
+    const repeat = showModal({ ...question })
+    const other = showModal({ ...question, content: '是否确认退出？' })
+    await settled()
+    const repeatOnView = showModal({ ...question })
+    drawn.modals[0].close({ confirm: true, cancel: false })
+    await settled()
+    expect(await first).toEqual({ confirm: true, cancel: false })
+    expect(await repeat).toEqual({ confirm: false, cancel: true })
+    expect(await repeatOnView).toEqual({ confirm: false, cancel: true })
+    // A different dialog still comes in its turn, and the same one asked after the answer is a new dialog.
+    expect(drawn.modals.map((modal) => modal.options.content)).toEqual([question.content, '是否确认退出？'])
+    drawn.modals[1].close({ confirm: true, cancel: false })
+    expect(await other).toEqual({ confirm: true, cancel: false })
+    const again = showModal(question)
+    await settled()
+    expect(drawn.modals).toHaveLength(3)
+    drawn.modals[2].close({ confirm: false, cancel: true })
+    expect(await again).toEqual({ confirm: false, cancel: true })
+  })
 })

@@ -33,18 +33,39 @@ function unavailable(what: string, error: unknown): void {
 
 let modalQueue: Promise<void> = Promise.resolve()
 
-/** Queued: a second modal waits until the first is closed, so neither caller's promise is lost. */
+const notConfirmed = (): ModalResult => ({ confirm: false, cancel: true })
+
+// The dialogs asked for and not answered yet (on view, or waiting for their code or their turn), by what they show.
+// Until a dialog is drawn nothing covers the screen, so a second tap on the same entry asks for it again.
+const unanswered = new Map<string, Promise<ModalResult>>()
+
+function modalKey(options: ModalOptions): string {
+  const { title = '', content, showCancel = true, confirmText = '', cancelText = '', confirmColor = '' } = options
+  return JSON.stringify([title, content, showCancel, confirmText, cancelText, confirmColor])
+}
+
+/**
+ * Queued: a second modal waits until the first is closed, so neither caller's promise is lost. The same dialog asked
+ * for again while it is unanswered is not stacked: that caller hears when it is answered, and never as a
+ * confirmation, so a question answered once is acted on once.
+ */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const key = modalKey(options)
+  const asked = unanswered.get(key)
+  if (asked) return asked.then(notConfirmed)
   const opened = modalQueue.then(async () => (await overlays.get()).openModal(options))
   modalQueue = opened.then(({ closed }) => closed).catch(() => undefined)
   // A dialog that cannot be drawn was not confirmed: the caller takes its cautious branch (an editor stays open).
-  return opened.then(
+  const answer = opened.then(
     ({ result }) => result,
     (error: unknown) => {
       unavailable('dialog', error)
-      return { confirm: false, cancel: true }
+      return notConfirmed()
     },
   )
+  unanswered.set(key, answer)
+  void answer.then(() => unanswered.delete(key))
+  return answer
 }
 
 /** Resolves with the chosen item's index, or null when the sheet was dismissed. */
